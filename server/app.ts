@@ -1,0 +1,203 @@
+import { randomBytes } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { Server as IoServer } from 'socket.io';
+import { Control, playScript, registerControl, type StandInSettings } from './control';
+import { BASES, type Answer, type Handler, type Session, type StandInContext } from './context';
+import { buildDemoData, type DemoState } from './data/demo';
+import { registerRoutes } from './routes';
+
+export interface StandInOptions {
+  /** Serve the built application from this folder, with its configuration pointing here. */
+  staticDir?: string;
+  /** Mount the test control under "/__control/". */
+  control?: boolean;
+  settings?: Partial<StandInSettings>;
+  logger?: boolean;
+}
+
+const ALLOWED_ORIGINS = [/^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/, /^capacitor:\/\/localhost$/];
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+};
+
+export async function buildStandIn(options: StandInOptions = {}) {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const control = new Control({
+    namedCharset: true,
+    tokenTtlSeconds: 3600,
+    remoteConfig: {},
+    ...options.settings,
+  });
+  let state: DemoState = buildDemoData(new Date());
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || ALLOWED_ORIGINS.some((r) => r.test(origin))),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    exposedHeaders: ['Content-Disposition'],
+  });
+  await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
+
+  // Sign-in bodies arrive as text/plain JSON; the refresh POST has an empty JSON body.
+  const parseJsonText = (_req: FastifyRequest, body: string, done: (e: Error | null, v?: unknown) => void) => {
+    if (body.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(null, body);
+    }
+  };
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, parseJsonText);
+
+  const io = new IoServer(app.server, {
+    cors: { origin: (o, cb) => cb(null, !o || ALLOWED_ORIGINS.some((r) => r.test(o))), credentials: true },
+  });
+
+  const sessions = new Map<string, Session>();
+  const issueSession = (email: string): Session => {
+    const ttl = control.settings.tokenTtlSeconds;
+    const s: Session = {
+      token: randomBytes(24).toString('base64url'),
+      session: randomBytes(12).toString('hex'),
+      expiration: new Date(Date.now() + ttl * 1000).toISOString(),
+      email,
+      expiresAt: Date.now() + ttl * 1000,
+    };
+    sessions.set(s.token, s);
+    return s;
+  };
+
+  const record = (req: FastifyRequest) => {
+    const [path, query = ''] = req.url.split('?');
+    control.requests.push({
+      method: req.method,
+      path,
+      query,
+      headers: req.headers,
+      body: req.body,
+      at: Date.now(),
+    });
+  };
+
+  const sendJson = (reply: FastifyReply, status: number, body: unknown) => {
+    reply.code(status);
+    reply.header('Content-Type', control.settings.namedCharset ? 'application/json; charset=utf-8' : 'application/json');
+    return reply.send(Buffer.from(JSON.stringify(body ?? null), 'utf8'));
+  };
+
+  const sendAnswer = (reply: FastifyReply, a: Answer) => {
+    if (!Array.isArray(a) && typeof (a as { status?: unknown }).status === 'number' && Object.keys(a).every((k) => ['status', 'body', 'raw', 'contentType', 'headers'].includes(k))) {
+      const x = a as { status: number; body?: unknown; raw?: Buffer; contentType?: string; headers?: Record<string, string> };
+      for (const [k, v] of Object.entries(x.headers ?? {})) reply.header(k, v);
+      if (x.raw) {
+        reply.code(x.status).header('Content-Type', x.contentType ?? 'application/octet-stream');
+        return reply.send(x.raw);
+      }
+      if (x.body === undefined) return reply.code(x.status).send('');
+      return sendJson(reply, x.status, x.body);
+    }
+    return sendJson(reply, 200, a);
+  };
+
+  const ctx: StandInContext = {
+    app,
+    io,
+    control,
+    get state() {
+      return state;
+    },
+    sessions,
+    issueSession,
+    route(base, method, path, handler: Handler, opts = {}) {
+      const url = BASES[base] + path.replace(/^\//, '');
+      app.route({
+        method: method.toUpperCase() as 'GET',
+        url,
+        handler: async (req, reply) => {
+          let session: Session | undefined;
+          if (opts.token !== false) {
+            const auth = req.headers.authorization ?? '';
+            const m = /^Bearer (.+)$/.exec(auth);
+            session = m ? sessions.get(m[1]) : undefined;
+            if (!session || session.expiresAt < Date.now()) {
+              return sendJson(reply, 401, { error: 'invalid_token', error_description: 'Token expired.' });
+            }
+          }
+          const a = await handler({
+            req,
+            reply,
+            params: req.params as Record<string, string>,
+            query: req.query as Record<string, string>,
+            body: req.body,
+            session,
+          });
+          if (reply.sent) return reply;
+          return sendAnswer(reply, a);
+        },
+      });
+    },
+  };
+
+  // Every request is journaled, and a scripted answer takes the place of the route's.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.url.startsWith('/__control/')) return;
+    record(req);
+    const s = control.take(req.method, req.url.split('?')[0]);
+    if (s) {
+      await playScript(s, reply, req);
+      return reply;
+    }
+  });
+
+  if (options.control) {
+    registerControl(app, control, () => {
+      state = buildDemoData(new Date());
+      sessions.clear();
+    });
+  }
+
+  registerRoutes(ctx);
+
+  if (options.staticDir) {
+    const root = resolve(options.staticDir);
+    app.get('/config/prod_conf.json', async (req, reply) => {
+      const origin = `${req.protocol}://${req.headers.host}`;
+      return sendJson(reply, 200, {
+        baseUrl: `${origin}${BASES.ec}`,
+        paymentUrl: `${origin}${BASES.pay}`,
+        externalBaseUrl: `${origin}${BASES.files}`,
+        chatBotBaseUrl: `${origin}${BASES.chat}`,
+        chatBotSocketBaseUrl: `${origin}/`,
+      });
+    });
+    app.setNotFoundHandler(async (req, reply) => {
+      const rel = normalize(decodeURIComponent(req.url.split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+      let file = join(root, rel);
+      if (!file.startsWith(root)) return reply.code(404).send('');
+      const s = await stat(file).catch(() => null);
+      if (!s || !s.isFile()) {
+        if (extname(rel)) return reply.code(404).send('');
+        file = join(root, 'index.html');
+      }
+      reply.header('Content-Type', MIME[extname(file)] ?? 'application/octet-stream');
+      return reply.send(await readFile(file));
+    });
+  }
+
+  return { app, io, ctx, control };
+}

@@ -1,0 +1,68 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/** Addresses of the local stand-in servers, as `server/` lays them out. */
+export function standInConf(origin: string): Record<string, string> {
+  const o = origin.replace(/\/+$/, '');
+  return {
+    baseUrl: `${o}/ec/`,
+    paymentUrl: `${o}/pay/`,
+    externalBaseUrl: `${o}/files/`,
+    chatBotBaseUrl: `${o}/chat/`,
+    chatBotSocketBaseUrl: `${o}/`,
+  };
+}
+
+/**
+ * The application reads "config/prod_conf.json" at start. A production build ships the committed
+ * file; the development server answers with the stand-in's addresses.
+ */
+function appConfig(mode: string): Plugin {
+  const standIn = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:4100';
+  return {
+    name: 'velmora-app-config',
+    configureServer(server) {
+      server.middlewares.use('/config/prod_conf.json', (_req, res) => {
+        res.setHeader('Content-Type', 'application/json');
+        res.end(JSON.stringify(standInConf(standIn)));
+      });
+    },
+    generateBundle() {
+      const source =
+        mode === 'standin'
+          ? JSON.stringify(standInConf(standIn), null, 2)
+          : readFileSync(new URL('./config/prod_conf.json', import.meta.url), 'utf8');
+      this.emitFile({ type: 'asset', fileName: 'config/prod_conf.json', source });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), appConfig(mode)],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1200,
+  },
+  resolve: { conditions: ['browser'] },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./src/setupTests.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    server: {
+      deps: {
+        inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target', '@lit/react'],
+      },
+    },
+    env: { TZ: 'Europe/Paris' },
+    testTimeout: 15000,
+  },
+}));
