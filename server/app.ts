@@ -5,7 +5,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { Server as IoServer } from 'socket.io';
-import { Control, playScript, registerControl, type StandInSettings } from './control';
+import { Control, playScript, registerControl, sendable, type StandInSettings } from './control';
 import { BASES, type Answer, type Handler, type Session, type StandInContext } from './context';
 import { buildDemoData, type DemoState } from './data/demo';
 import { registerRoutes } from './routes';
@@ -97,7 +97,7 @@ export async function buildStandIn(options: StandInOptions = {}) {
   const sendJson = (reply: FastifyReply, status: number, body: unknown) => {
     reply.code(status);
     reply.header('Content-Type', control.settings.namedCharset ? 'application/json; charset=utf-8' : 'application/json');
-    return reply.send(Buffer.from(JSON.stringify(body ?? null), 'utf8'));
+    return reply.send(sendable(Buffer.from(JSON.stringify(body ?? null), 'utf8')));
   };
 
   const sendAnswer = (reply: FastifyReply, a: Answer) => {
@@ -106,7 +106,7 @@ export async function buildStandIn(options: StandInOptions = {}) {
       for (const [k, v] of Object.entries(x.headers ?? {})) reply.header(k, v);
       if (x.raw) {
         reply.code(x.status).header('Content-Type', x.contentType ?? 'application/octet-stream');
-        return reply.send(x.raw);
+        return reply.send(sendable(x.raw));
       }
       if (x.body === undefined) return reply.code(x.status).send('');
       return sendJson(reply, x.status, x.body);

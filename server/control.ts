@@ -61,6 +61,14 @@ export class Control {
   }
 }
 
+/**
+ * Bytes in the current realm's Uint8Array: under jsdom (unit tests that run the stand-in
+ * in-process) a Node Buffer fails Fastify's ArrayBuffer check and would be sent as JSON.
+ */
+export function sendable(b: Buffer): Uint8Array {
+  return new Uint8Array(b);
+}
+
 export async function playScript(s: ScriptedAnswer, reply: FastifyReply, request: FastifyRequest): Promise<void> {
   if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
   if (s.drop) {
@@ -73,7 +81,7 @@ export async function playScript(s: ScriptedAnswer, reply: FastifyReply, request
   if (s.raw && typeof s.body === 'string') {
     const enc = s.encoding ?? 'utf8';
     reply.header('Content-Type', s.contentType ?? 'application/json');
-    await reply.send(Buffer.from(s.body, enc));
+    await reply.send(sendable(Buffer.from(s.body, enc)));
     return;
   }
   if (s.body === undefined) {
@@ -81,7 +89,7 @@ export async function playScript(s: ScriptedAnswer, reply: FastifyReply, request
     return;
   }
   reply.header('Content-Type', s.contentType ?? 'application/json; charset=utf-8');
-  await reply.send(Buffer.from(JSON.stringify(s.body), 'utf8'));
+  await reply.send(sendable(Buffer.from(JSON.stringify(s.body), 'utf8')));
 }
 
 export function registerControl(app: FastifyInstance, control: Control, reset: () => void): void {

@@ -1,22 +1,67 @@
 /** Demo data of the stand-in, built relative to the given day so that nothing goes stale. */
+import { buildBills, type BillsState } from './bills';
+import { buildConsumption, type ConsumptionJson } from './consumption';
+import { buildCustomers, PRO_EMAIL, type CustomerRecord } from './customer';
+import { buildLines, type LinesState } from './lines';
+import { buildNotifications, type NotificationJson } from './notifications';
+import { buildPayments, type PaymentsState } from './payments';
+
 export interface DemoAccount {
   email: string;
   password: string;
   phoneNumber: string;
   customerNumber: string;
+  /** Token carried by the password-reset link e-mailed to the demo account. */
+  resetToken: string;
 }
 
 export interface DemoState {
   today: Date;
   account: DemoAccount;
+  /** The business account (SIRET): its prices are shown without VAT. */
+  proAccount: DemoAccount;
+  /** Customer record and delivery addresses of each account, by e-mail. */
+  customers: Record<string, CustomerRecord>;
+  /** Lines of each account, plans, promotions and portability dates. */
+  lineData: LinesState;
+  /** E-mails shared by several accounts: the forgotten-password request then asks for a phone number. */
+  sharedEmails: string[];
+  /** Consumption of each line, by phone number. */
+  consumption: Record<string, ConsumptionJson>;
+  /** Notifications of each line, newest first, by phone number. */
+  notifications: Record<string, NotificationJson[]>;
+  bills: BillsState;
+  payments: PaymentsState;
 }
 
 export const DEMO_EMAIL = 'demo@velmora.fr';
 export const DEMO_PASSWORD = 'Velmora2026!';
+export const DEMO_RESET_TOKEN = 'reset-3f9a1c7e';
 
 export function buildDemoData(today: Date): DemoState {
+  const bills = buildBills(today);
   return {
+    consumption: buildConsumption(today),
+    notifications: buildNotifications(today),
+    bills,
+    payments: buildPayments(today, bills.bills),
     today,
-    account: { email: DEMO_EMAIL, password: DEMO_PASSWORD, phoneNumber: '0612345678', customerNumber: '100234' },
+    account: {
+      email: DEMO_EMAIL,
+      password: DEMO_PASSWORD,
+      phoneNumber: '0612345678',
+      customerNumber: '100234',
+      resetToken: DEMO_RESET_TOKEN,
+    },
+    sharedEmails: ['famille@velmora.fr'],
+    proAccount: {
+      email: PRO_EMAIL,
+      password: DEMO_PASSWORD,
+      phoneNumber: '0611000001',
+      customerNumber: '200871',
+      resetToken: '',
+    },
+    customers: buildCustomers(today, DEMO_EMAIL),
+    lineData: buildLines(today, DEMO_EMAIL),
   };
 }

@@ -1,7 +1,25 @@
 import type { StandInContext } from '../context';
 import { registerAuthRoutes } from './auth';
+import { registerBillRoutes } from './bills';
+import { registerChatRoutes } from './chat';
+import { registerRemoteConfigRoutes } from './remoteConfig';
+import { registerConsumptionRoutes } from './consumption';
+import { registerCustomerRoutes } from './customer';
+import { registerFileRoutes } from './files';
+import { registerLineRoutes } from './lines';
+import { registerOfferRoutes } from './offers';
+import { registerPaymentRoutes } from './payments';
 
 /** Every route module of the stand-in, one per domain. */
 export function registerRoutes(ctx: StandInContext): void {
   registerAuthRoutes(ctx);
+  registerCustomerRoutes(ctx);
+  registerLineRoutes(ctx);
+  registerOfferRoutes(ctx);
+  registerConsumptionRoutes(ctx);
+  registerBillRoutes(ctx);
+  registerPaymentRoutes(ctx);
+  registerFileRoutes(ctx);
+  registerChatRoutes(ctx);
+  registerRemoteConfigRoutes(ctx);
 }

@@ -1,0 +1,113 @@
+/**
+ * Bills of the demo account: fourteen monthly bills (newest first, the last one of the current
+ * or previous month), their out-of-plan communications for the contest, the late-payment
+ * penalties by month, the bill contest's state and the uploaded contest attachments.
+ */
+import { dayOf, dayText, monthKey, monthName, monthStart } from './calendar';
+import { DEMO_LINE_NUMBERS } from './consumption';
+
+export interface BillJson {
+  id: number;
+  totalTtc: number;
+  month: string;
+  period: string;
+  date: string;
+  cusPenalityHt: number;
+}
+
+/** One out-of-plan communication, every value a text as the server writes them. */
+export interface OverageJson {
+  id: string;
+  amount: string;
+  anum: string;
+  bnum: string;
+  buyHt: string;
+  carrier: string;
+  date: string;
+  optionLabel: string;
+  priceTtc: string;
+  realAmount: string;
+}
+
+export interface UploadedFile {
+  fileId: number;
+  fileName: string;
+  mediaType: string;
+  label: string;
+  size: number;
+}
+
+export interface BillsState {
+  bills: BillJson[];
+  /** Out-of-plan communications by bill month (yyyyMM), then by phone number. */
+  details: Record<string, Record<string, OverageJson[]>>;
+  /** Late-payment penalty by month (yyyyMM); months without an entry have none. */
+  penalties: Record<string, number>;
+  /** Status of the procedure "no_conform_fact": "finished" (a contest can be sent) or running. */
+  contestStatus: string;
+  uploads: UploadedFile[];
+  nextFileId: number;
+}
+
+const AMOUNTS = [29.99, 36.19, 29.99, 32.49, 29.99, 29.99, 41.5, 29.99, 29.99, 34.99, 29.99, 27.99, 29.99, 29.99];
+
+function overages(month: Date, msisdn: string, count: number, firstId: number): OverageJson[] {
+  const calls: Array<[string, string, string, string]> = [
+    ['0033891234567', 'Numéro spécial', '1.20', '0.96'],
+    ['00212522123456', 'Appel international', '2.50', '1.80'],
+    ['00447700900123', 'Appel international', '1.75', '1.30'],
+    ['3179', 'SMS surtaxé', '0.50', '0.40'],
+    ['0033899765432', 'Numéro spécial', '2.99', '2.40'],
+    ['0034911234567', 'Roaming Europe', '0.80', '0.60'],
+    ['81212', 'SMS+ Service', '1.00', '0.80'],
+  ];
+  return Array.from({ length: count }, (_, i) => {
+    const [bnum, optionLabel, priceTtc, buyHt] = calls[i % calls.length];
+    const seconds = 60 + i * 47;
+    return {
+      id: String(firstId + i),
+      amount: String(seconds),
+      anum: msisdn,
+      bnum,
+      buyHt,
+      carrier: 'orange',
+      date: `${dayText(dayOf(month, 3 + i * 3))} ${String(9 + i).padStart(2, '0')}:15`,
+      optionLabel,
+      priceTtc,
+      realAmount: String(seconds),
+    };
+  });
+}
+
+export function buildBills(today: Date): BillsState {
+  // The bill of a month is issued on the 5th; before that day the newest is last month's.
+  const newest = monthStart(today, today.getDate() >= 5 ? 0 : -1);
+  const bills: BillJson[] = AMOUNTS.map((totalTtc, i) => {
+    const month = monthStart(newest, -i);
+    return {
+      id: 9014 - i,
+      totalTtc,
+      month: monthKey(month),
+      period: monthName(month),
+      date: dayText(dayOf(month, 5)),
+      cusPenalityHt: i === 6 ? 8.33 : 0,
+    };
+  });
+  const details: BillsState['details'] = {};
+  for (let i = 0; i < 3; i++) {
+    const month = monthStart(newest, -i - 1);
+    // The communications of a bill are those of the month before it.
+    details[bills[i].month] = {
+      [DEMO_LINE_NUMBERS.main]: overages(month, DEMO_LINE_NUMBERS.main, i === 0 ? 7 : 3, 61000 + i * 100),
+      [DEMO_LINE_NUMBERS.tiered]: i === 0 ? overages(month, DEMO_LINE_NUMBERS.tiered, 2, 62000) : [],
+    };
+  }
+  return {
+    bills,
+    details,
+    penalties: { [bills[6].month]: 10 },
+    contestStatus: 'finished',
+    uploads: [],
+    nextFileId: 501,
+  };
+}

@@ -1,0 +1,44 @@
+/** Bills, the out-of-plan communications of a bill, and the bill procedures with the bill contest. */
+import { answer, type StandInContext } from '../context';
+import { badPage, bodyObject, pageOf } from './paging';
+
+export function registerBillRoutes(ctx: StandInContext): void {
+  ctx.route('ec', 'GET', 'api/bills', () => ctx.state.bills.bills);
+
+  // Body: {phoneNumber, period (yyyyMM), group, filter}; the filter matches the number reached or the kind.
+  ctx.route('ec', 'POST', 'api/bill/gsm/details/:page/:size', ({ params, body }) => {
+    const b = bodyObject(body);
+    const period = typeof b.period === 'string' ? b.period : '';
+    const phone = typeof b.phoneNumber === 'string' ? b.phoneNumber : '';
+    const filter = typeof b.filter === 'string' ? b.filter.trim().toLowerCase() : '';
+    const byLine = Object.hasOwn(ctx.state.bills.details, period) ? ctx.state.bills.details[period] : {};
+    const all = Object.hasOwn(byLine, phone) ? byLine[phone] : [];
+    const kept = filter ? all.filter((o) => o.bnum.toLowerCase().includes(filter) || o.optionLabel.toLowerCase().includes(filter)) : all;
+    return pageOf(kept, params.page, params.size) ?? badPage();
+  });
+
+  ctx.route('ec', 'POST', 'api/customer/procedures/list/bill', () => [
+    {
+      id: 31,
+      code: 'no_conform_fact',
+      label: 'Facture non conforme',
+      description: 'Contester une facture',
+      status: ctx.state.bills.contestStatus,
+      section: 'bill',
+      visibility: true,
+      lastMessage: null,
+    },
+  ]);
+
+  // The contest: the attachment must have been uploaded first.
+  ctx.route('ec', 'POST', 'api/customer/mission/no_conform_fact', ({ body }) => {
+    const b = bodyObject(body);
+    const bills = ctx.state.bills;
+    if (bills.contestStatus !== 'finished') return answer(400, { error_message: 'in_progress_procedure' });
+    if (b.fileId !== undefined && b.fileId !== null && !bills.uploads.some((u) => String(u.fileId) === String(b.fileId))) {
+      return answer(400, { error_message: 'Error occurred: File not found.' });
+    }
+    bills.contestStatus = 'in_progress';
+    return { message: 'OK' };
+  });
+}

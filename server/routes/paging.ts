@@ -1,0 +1,23 @@
+/** Paging of list answers: `{data, currentPage, totalItems}` from a page number (from 1) and a size. */
+import { answer, type Answer } from '../context';
+
+export function pageOf<T>(items: T[], pageText: string, sizeText: string): { data: T[]; currentPage: number; totalItems: number } | null {
+  const page = /^\d+$/.test(pageText) ? Number(pageText) : NaN;
+  const size = /^\d+$/.test(sizeText) ? Number(sizeText) : NaN;
+  if (!(page >= 1) || !(size >= 1) || size > 100) return null;
+  return { data: items.slice((page - 1) * size, page * size), currentPage: page, totalItems: items.length };
+}
+
+export const badPage = (): Answer => answer(400, { error_message: 'invalid_page' });
+
+/** A request body as an object ({} for anything else). */
+export function bodyObject(raw: unknown): Record<string, unknown> {
+  if (typeof raw === 'string') {
+    try {
+      raw = JSON.parse(raw);
+    } catch {
+      return {};
+    }
+  }
+  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+}

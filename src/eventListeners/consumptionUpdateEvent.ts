@@ -1,0 +1,2 @@
+/** The consumption page loaded a consumption (nobody listens). */
+export class ConsumptionUpdateEvent {}

@@ -1,0 +1,2 @@
+/** The main line changed: the home page and the lines page reload. */
+export class DefaultLineUpdateEvent {}

@@ -1,0 +1,4 @@
+/** The tab the chat home shows. */
+export class IndexUpdateEvent {
+  constructor(readonly index: number) {}
+}

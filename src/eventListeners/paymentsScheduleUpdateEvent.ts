@@ -1,0 +1,2 @@
+/** The payment schedule added a page of rows. */
+export class PaymentsScheduleUpdateEvent {}

@@ -1,0 +1,91 @@
+/**
+ * What the two form frames share: a page with a dark title bar hosting a view, which receives
+ * the frame's page key so that its messages appear on the frame's page.
+ */
+import { cloneElement, isValidElement, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { chatboxOutline } from 'ionicons/icons';
+import { AuthService } from '../services/auth';
+import { ScaffoldKey } from '../services/snackBar';
+import { navigateSameStackFromUnder, useRouteArguments } from '../helpers/navigation';
+import './formFrame.css';
+
+/** Titles of the pages reached while signed out: they never carry the chat button. */
+export const SIGNED_OUT_TITLES: readonly string[] = ['Nouveau mot de passe', 'Mot de passe - e-mail oublié ?'];
+
+const DARK = '#1c2235';
+
+/** Whether the title bar shows the chat button (an absent flag counts as false). */
+export function showsChatButton(title: string | null | undefined, hasChatAccess: boolean | null): boolean {
+  if (title === null || title === undefined) return false;
+  return !SIGNED_OUT_TITLES.includes(title) && hasChatAccess === true;
+}
+
+/** The status bar of the frames is dark. */
+function useDarkStatusBar(): void {
+  useEffect(() => {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = DARK;
+  });
+}
+
+function safeAuthFlag(read: () => boolean | null): boolean | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
+export interface FormFrameProps {
+  /** The frame's own hosted view (used when the route brings no arguments). */
+  form?: ReactElement | null;
+  title?: string | null;
+  variant: 'scroll' | 'fixed';
+}
+
+export function FormFrame({ form, title, variant }: FormFrameProps) {
+  const [pageKey] = useState(() => new ScaffoldKey());
+  const [auth] = useState(() => new AuthService());
+  // The arguments of the route holding the frame (kept by the route while others are shown over it).
+  const args = useRouteArguments();
+  const attachPage = useCallback((el: HTMLElement | null) => pageKey.ref(el), [pageKey]);
+  useDarkStatusBar();
+
+  const hosted = args ? args.form : variant === 'scroll' ? form : null;
+  const frameTitle = args ? args.title : title;
+  const hasTitleBar = !(args === undefined && (frameTitle === null || frameTitle === undefined));
+  const chat = hasTitleBar && showsChatButton(frameTitle, safeAuthFlag(() => auth.getHasChatAccess()));
+  const unread = chat && safeAuthFlag(() => auth.getHasUnreadChat()) === true;
+  const view = isValidElement(hosted) ? cloneElement(hosted as ReactElement<{ scaffoldKey?: ScaffoldKey }>, { scaffoldKey: pageKey }) : null;
+
+  return (
+    <IonPage ref={attachPage} className={`form-frame form-frame--${variant}`}>
+      {hasTitleBar ? (
+        <IonHeader className="form-frame__header ion-no-border">
+          <IonToolbar className="form-frame__toolbar">
+            <IonTitle className="form-frame__title">{frameTitle}</IonTitle>
+            {chat && (
+              <IonButtons slot="end">
+                <button type="button" className="form-frame__chat" aria-label="Assistant" onClick={() => void navigateSameStackFromUnder(null)}>
+                  <IonIcon icon={chatboxOutline} aria-hidden="true" />
+                  {unread && <span className="form-frame__unread" data-testid="unread-dot" />}
+                </button>
+              </IonButtons>
+            )}
+          </IonToolbar>
+        </IonHeader>
+      ) : (
+        <div className="form-frame__status-strip" />
+      )}
+      <IonContent className="form-frame__content" scrollY={variant === 'scroll'} forceOverscroll={false}>
+        <div className="form-frame__body">{view}</div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AuthService } from '../../services/auth';
+import { SnackBarService, type ScaffoldKey } from '../../services/snackBar';
+import { navigateBack } from '../../helpers/navigation';
+import { CustomForm, CustomFormField, useFocusNode, useFormKey, useTextController } from '../../helpers/widget/customFormField';
+import { CTAButton } from '../../helpers/widget/ctaButton';
+import './verifyIdForm.css';
+
+export const VERIFY_ID_TITLE = 'Vérifiez votre identité';
+
+export interface VerifyIdFormProps {
+  /** The page of the screen that opened the dialog: messages appear there. */
+  formKey?: unknown;
+}
+
+/**
+ * The identity check shown in the dialog of `DialogService.showVerifId`: the typed password goes
+ * to the server; accepted, it is kept in memory and the dialog closes with true, otherwise the
+ * dialog closes with false and the server's message shows on the calling page. The dialog closes
+ * once, and the button does nothing while a check runs.
+ */
+export function VerifyIdForm({ formKey }: VerifyIdFormProps) {
+  const [auth] = useState(() => new AuthService());
+  const [snackBar] = useState(() => new SnackBarService());
+  const form = useFormKey();
+  const passwordController = useTextController();
+  const passwordFocus = useFocusNode();
+  const [checking, setChecking] = useState(false);
+  const running = useRef(false);
+  const closed = useRef(false);
+  // A dialog closed by a tap outside is gone: a late answer must close nothing else.
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+
+  const close = (result: boolean) => {
+    if (closed.current) return false;
+    closed.current = true;
+    navigateBack(null, result);
+    return true;
+  };
+
+  const password = passwordController.text;
+
+  const submit = useCallback(async () => {
+    if (running.current || closed.current) return;
+    running.current = true;
+    setChecking(true);
+    try {
+      await auth.checkPassword(JSON.stringify({ password }));
+    } catch (err) {
+      if (close(false)) snackBar.displayMessage(err instanceof Error ? err.message : String(err), formKey as ScaffoldKey | null);
+      return;
+    } finally {
+      running.current = false;
+      if (!closed.current) setChecking(false);
+    }
+    if (closed.current) return;
+    await auth.setPassword(password);
+    close(true);
+  }, [auth, snackBar, password, formKey]);
+
+  return (
+    <div className="verify-id-form">
+      <CustomForm formKey={form} autovalidate={false}>
+        <p className="verify-id-form__title">{VERIFY_ID_TITLE}</p>
+        <CustomFormField
+          border
+          controller={passwordController}
+          focusNode={passwordFocus}
+          obscureText
+          textInputAction="go"
+          submit={submit}
+          maxLines={1}
+          errMaxLines={5}
+          label="Mot de passe"
+        />
+        <div className="verify-id-form__action" aria-busy={checking}>
+          <CTAButton text="Valider" fill={0xffffffff} action={submit} />
+        </div>
+      </CustomForm>
+    </div>
+  );
+}

@@ -1,0 +1,194 @@
+/**
+ * The named routes of the application. The start views (login, logged-in shell, start view,
+ * redirect splash) are in the start bundle; every other screen is loaded when its route is first
+ * opened (the navigation helpers load it before they open the route).
+ */
+import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { createElement, Fragment, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { FormParent } from '../forms/parentScreen';
+import type { RouteArguments } from '../models/routeArguments';
+import { LoggedInScreen } from '../screens/loggedIn/loggedInScreen';
+import { LoginScreen } from '../screens/login/loginScreen';
+import { RedirectSplashScreen } from '../screens/redirectSplash/redirectSplashScreen';
+import { ScaffoldKey } from '../services/snackBar';
+import { PocWidget } from '../utils/deepLink/pocWidget';
+import { recordError } from './firebase/crashlytics';
+import {
+  bindRouter,
+  navIdOf,
+  navigateCleanStack,
+  RouteArgumentsContext,
+  routeArgumentsFor,
+  setRoutePreloader,
+  STACKABLE_ROUTES,
+  trackLocation,
+} from './navigation';
+
+type Loader = () => Promise<ComponentType>;
+
+/** A screen whose code is loaded on first use; `preload` loads it ahead of its first display. */
+function lazyScreen(load: Loader): { Screen: ComponentType; preload: () => Promise<void> } {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<void> | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (c) => {
+        loaded = c;
+      },
+      (e) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(() => preload().then(() => ({ default: loaded as ComponentType })));
+  function Screen() {
+    return loaded ? createElement(loaded) : createElement(Suspense, { fallback: null }, createElement(Lazy));
+  }
+  return { Screen, preload };
+}
+
+const ResetPassword = lazyScreen(() => import('../screens/resetPassword/resetPasswordScreen').then((m) => m.ResetPasswordScreen));
+const ForgotId = lazyScreen(() =>
+  import('../screens/forgotId/forgotIdScreen').then((m) => {
+    const ForgotIdScreen = m.ForgotIdScreen as ComponentType<{ scaffoldKey?: ScaffoldKey }>;
+    return function ForgotIdRoute() {
+      const [key] = useState(() => new ScaffoldKey());
+      return <ForgotIdScreen scaffoldKey={key} />;
+    };
+  }),
+);
+const AccountInfos = lazyScreen(() => import('../screens/personnalInfo/accountInfos').then((m) => m.AccountInfosScreen));
+const PaymentModes = lazyScreen(() => import('../screens/personnalInfo/paymentModes').then((m) => m.PaymentModesScreen));
+const ParentForm2 = lazyScreen(() => import('../forms/parentForm2').then((m) => m.FormParent2));
+const ShippingAddress = lazyScreen(() => import('../screens/personnalInfo/shippingAddress').then((m) => m.ShippingAddressScreen));
+const Line = lazyScreen(() => import('../screens/line').then((m) => m.LineScreen));
+const AccountManager = lazyScreen(() => import('../screens/personnalInfo/accountManager').then((m) => m.AccountManagerScreen));
+const ChatBotHome = lazyScreen(() => import('../chatBot/screen/chatBotHome').then((m) => m.ChatBotHomeScreen));
+
+function LoginRoute() {
+  const [key] = useState(() => new ScaffoldKey());
+  return <FormParent form={<LoginScreen scaffoldKey={key} />} />;
+}
+
+export interface RouteEntry {
+  /** Builds the screen. */
+  build: () => ReactElement;
+  /** Loads the screen's code ahead of its first display (lazy screens). */
+  preload?: () => Promise<void>;
+  /** The screen cannot be shown without the arguments it is opened with. */
+  needsArguments?: boolean;
+}
+
+/** The route table: route name → its screen, in this order. The home page "/" is not in it. */
+export const routes: Record<string, RouteEntry> = {
+  '/login': { build: () => <LoginRoute /> },
+  '/resetPassword': { build: () => <ResetPassword.Screen />, preload: ResetPassword.preload },
+  '/forgotId': { build: () => <ForgotId.Screen />, preload: ForgotId.preload },
+  '/loggedIn': { build: () => <LoggedInScreen /> },
+  '/accountInfos': { build: () => <AccountInfos.Screen />, preload: AccountInfos.preload, needsArguments: true },
+  '/paymentModes': { build: () => <PaymentModes.Screen />, preload: PaymentModes.preload },
+  '/parentForm': { build: () => <FormParent />, needsArguments: true },
+  '/parentForm2': { build: () => <ParentForm2.Screen />, preload: ParentForm2.preload, needsArguments: true },
+  '/shippingAddressInfos': { build: () => <ShippingAddress.Screen />, preload: ShippingAddress.preload, needsArguments: true },
+  '/line': { build: () => <Line.Screen />, preload: Line.preload, needsArguments: true },
+  '/deepLink': { build: () => <PocWidget /> },
+  '/redirect': { build: () => <RedirectSplashScreen /> },
+  '/accountManager': { build: () => <AccountManager.Screen />, preload: AccountManager.preload, needsArguments: true },
+  '/chat_bot_home': { build: () => <ChatBotHome.Screen />, preload: ChatBotHome.preload },
+};
+
+async function preloadRoute(name: string): Promise<void> {
+  const entry = routes[name];
+  if (!entry) throw new Error(`no route named "${name}"`);
+  try {
+    await entry.preload?.();
+  } catch (e) {
+    // The route still opens; its screen loads when it is shown.
+    recordError(e);
+  }
+}
+
+setRoutePreloader(preloadRoute);
+
+/**
+ * One route's page. It takes its arguments from the history entry it was opened with and keeps
+ * them while other routes are shown over it; opened again with other arguments, its screen
+ * starts anew.
+ */
+export function RouteHost({ path, entry }: { path: string; entry: RouteEntry }) {
+  const location = useLocation();
+  const own = useRef<{ navId?: string; args?: RouteArguments } | null>(null);
+  const visible = location.pathname === path;
+  if (own.current === null || (visible && navIdOf(location.state) !== own.current.navId)) {
+    const navId = navIdOf(location.state);
+    own.current = { navId, args: routeArgumentsFor(navId) };
+  }
+  const missing = visible && entry.needsArguments && !own.current.args;
+  useEffect(() => {
+    // Reached without its arguments (a reload, or forward again in the history): back home.
+    if (missing) navigateCleanStack(null);
+  }, [missing]);
+  if (entry.needsArguments && !own.current.args) return <IonPage />;
+  return (
+    <RouteArgumentsContext.Provider value={own.current.args}>
+      <Fragment key={own.current.navId ?? 'initial'}>{entry.build()}</Fragment>
+    </RouteArgumentsContext.Provider>
+  );
+}
+
+/** Binds the navigation helpers to the router and follows the history; mounted once inside it. */
+export function NavigationRoot() {
+  const navigate = useNavigate();
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const action = useNavigationType();
+  const latest = useRef({ navigate, ionRouter });
+  latest.current = { navigate, ionRouter };
+
+  useLayoutEffect(() => {
+    bindRouter({
+      navigate: (to, options) => latest.current.navigate(to, options),
+      push: (pathname, direction, routeAction, animation) => latest.current.ionRouter.push(pathname, direction, routeAction, undefined, animation),
+      goBack: () => latest.current.ionRouter.goBack(),
+      navigateRoot: (pathname) => latest.current.ionRouter.navigateRoot(pathname),
+    });
+    return () => bindRouter(null);
+  }, []);
+
+  useLayoutEffect(() => {
+    trackLocation(location, action);
+  }, [location, action]);
+  return null;
+}
+
+/** A route name outside the table: reported, and the home page is shown instead. */
+function UnknownRoute() {
+  const location = useLocation();
+  useEffect(() => {
+    recordError(new Error(`no route named "${location.pathname}"`));
+    navigateCleanStack(null);
+  }, [location.pathname]);
+  return <IonPage />;
+}
+
+function routePaths(name: string): string[] {
+  const levels = STACKABLE_ROUTES[name] ?? 1;
+  return [name, ...Array.from({ length: levels - 1 }, (_, i) => `${name}/${i + 2}`)];
+}
+
+/** The pages of the application: the home page `home` on "/" and the route table. */
+export function AppRoutes({ home }: { home: ReactElement }) {
+  return (
+    <>
+      <NavigationRoot />
+      <IonRouterOutlet>
+        <Route path="/" element={home} />
+        {Object.entries(routes).flatMap(([name, entry]) =>
+          routePaths(name).map((path) => <Route key={path} path={path} element={<RouteHost path={path} entry={entry} />} />),
+        )}
+        <Route path="*" element={<UnknownRoute />} />
+      </IonRouterOutlet>
+    </>
+  );
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { CustomForm, CustomFormField, useFocusNode, useFormKey, useTextController, type FormKey } from './customFormField';
+import { CTABackButton, CTAButton } from './ctaButton';
+import { MyEventBus } from '../../eventListeners/myEventBus';
+import { HintStateEvent } from '../../eventListeners/hintStateEvent';
+
+function inputOf(label: string): HTMLInputElement {
+  const host = [...document.querySelectorAll('ion-input')].find((el) => el.getAttribute('label') === label || (el as HTMLIonInputElement).label === label);
+  if (!host) throw new Error(`no field ${label}`);
+  return host.querySelector('input') as HTMLInputElement;
+}
+
+function type(label: string, value: string) {
+  const host = inputOf(label).closest('ion-input')!;
+  act(() => {
+    host.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  });
+}
+
+let formKey: FormKey;
+
+function PasswordsForm({ submit }: { submit: (...a: unknown[]) => void }) {
+  formKey = useFormKey();
+  const [check, setCheck] = useState(false);
+  const current = useTextController();
+  const next = useTextController();
+  const confirm = useTextController();
+  const n1 = useFocusNode();
+  const n2 = useFocusNode();
+  const n3 = useFocusNode();
+  return (
+    <CustomForm formKey={formKey} autovalidate={check}>
+      <CustomFormField border controller={current} focusNode={n1} obscureText textInputAction="next" nexFocus={n2} label="Mot de passe" regex="^.{1,}" emptyMessage="Ce champ est obligatoire." errorMessage="Ce champ est obligatoire." />
+      <CustomFormField border controller={next} focusNode={n2} obscureText textInputAction="next" nexFocus={n3} label="Nouveau mot de passe" regex="^.{8,}" emptyMessage="vide" errorMessage="trop court" />
+      <CustomFormField border controller={confirm} focusNode={n3} obscureText textInputAction="go" submit={submit} arg={false} label="Confirmation nouveau mot de passe" regex={next} emptyMessage="Veuillez saisir une valeur" errorMessage="Mots de passe différents" />
+      <CustomFormField border controller={useTextController()} focusNode={useFocusNode()} obscureText={false} textInputAction="go" submit={submit} label="IMEI" hint="L'imei" />
+      <button type="button" onClick={() => setCheck(!formKey.validate())}>check</button>
+    </CustomForm>
+  );
+}
+
+describe('CustomFormField', () => {
+  it('shows messages on check, then follows every change (the confirmation follows the new password)', async () => {
+    render(<PasswordsForm submit={() => undefined} />);
+    await waitFor(() => inputOf('IMEI'));
+    fireEvent.click(screen.getByText('check'));
+    await waitFor(() => expect(document.body.textContent).toContain('Veuillez saisir une valeur'));
+    expect(document.body.textContent).toContain('Ce champ est obligatoire.');
+    // The first failing field takes the focus when none holds it.
+    expect(document.activeElement).toBe(inputOf('Mot de passe'));
+
+    type('Nouveau mot de passe', 'Velmora2026!');
+    type('Confirmation nouveau mot de passe', 'Velmora2026!');
+    await waitFor(() => expect(document.body.textContent).not.toContain('Mots de passe différents'));
+    type('Nouveau mot de passe', 'Velmora2026! ');
+    await waitFor(() => expect(document.body.textContent).toContain('Mots de passe différents'));
+  });
+
+  it('shares the show/hide state: the old password alone, the new one with its confirmation', async () => {
+    render(<PasswordsForm submit={() => undefined} />);
+    const [eyeOld, eyeNew] = screen.getAllByLabelText('Afficher le mot de passe');
+    expect(screen.getAllByLabelText('Afficher le mot de passe')).toHaveLength(2);
+
+    fireEvent.click(eyeNew);
+    await waitFor(() => expect(inputOf('Confirmation nouveau mot de passe').type).toBe('text'));
+    expect(inputOf('Nouveau mot de passe').type).toBe('text');
+    expect(inputOf('Mot de passe').type).toBe('password');
+
+    fireEvent.click(eyeOld);
+    await waitFor(() => expect(inputOf('Mot de passe').type).toBe('text'));
+    expect(inputOf('Nouveau mot de passe').type).toBe('text');
+  });
+
+  it('keeps the focus where it was when the eye is pressed', () => {
+    render(<PasswordsForm submit={() => undefined} />);
+    const eye = screen.getAllByLabelText('Afficher le mot de passe')[0];
+    const down = new MouseEvent('pointerdown', { bubbles: true, cancelable: true });
+    eye.dispatchEvent(down);
+    expect(down.defaultPrevented).toBe(true);
+  });
+
+  it('runs the keyboard actions: next moves the focus, go submits with its argument', async () => {
+    const submit = vi.fn();
+    render(<PasswordsForm submit={submit} />);
+    await waitFor(() => inputOf('IMEI'));
+    inputOf('Mot de passe').focus();
+    fireEvent.keyDown(inputOf('Mot de passe'), { key: 'Enter' });
+    expect(document.activeElement).toBe(inputOf('Nouveau mot de passe'));
+
+    fireEvent.keyDown(inputOf('Confirmation nouveau mot de passe'), { key: 'Enter' });
+    expect(submit).toHaveBeenLastCalledWith(false);
+    fireEvent.keyDown(inputOf('IMEI'), { key: 'Enter' });
+    expect(submit).toHaveBeenLastCalledWith();
+  });
+
+  it('sends the hint of the IMEI help control', async () => {
+    const hints: string[] = [];
+    const off = MyEventBus.listen(HintStateEvent, (e) => hints.push(e.hint));
+    render(<PasswordsForm submit={() => undefined} />);
+    fireEvent.click(screen.getByLabelText('Aide'));
+    await waitFor(() => expect(hints).toEqual(["L'imei"]));
+    off();
+  });
+});
+
+describe('CTAButton and CTABackButton', () => {
+  it.each([
+    ['no argument', undefined, []],
+    ['false', false, [false]],
+    ['-1', -1, [-1]],
+  ])('pass the argument only when given (%s)', (_n, arg, expected) => {
+    const action = vi.fn();
+    render(
+      <>
+        <CTAButton text="Valider" fill={0xffffffff} action={action} arg={arg} />
+        <CTABackButton text="Retour" action={action} arg={arg} />
+      </>,
+    );
+    fireEvent.click(screen.getByText('Valider'));
+    fireEvent.click(screen.getByText('Retour'));
+    expect(action.mock.calls).toEqual([expected, expected]);
+  });
+
+  it('marks a white fill by its colour value and leaves the back arrow inert', () => {
+    const action = vi.fn();
+    const { container } = render(
+      <>
+        <CTAButton text="A" fill={0xffffffff} action={action} />
+        <CTAButton text="B" fill={0xff545fff} action={action} />
+        <CTABackButton text="Retour" action={action} />
+      </>,
+    );
+    const [a, b] = container.querySelectorAll('.cta-button');
+    expect(a).toHaveClass('cta-button--white');
+    expect(b).not.toHaveClass('cta-button--white');
+    fireEvent.click(container.querySelector('.cta-back-button__arrow')!);
+    expect(action).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,79 @@
+/**
+ * A date field that opens the date dialog restricted to the days the server offers. The picked
+ * day goes to the host (`onDateSelected`), which passes it back as `currentDate`.
+ */
+import { useEffect, useMemo, useRef } from 'react';
+import { format } from 'date-fns';
+import { Global } from '../const/global';
+import { DateService } from '../../services/date';
+import { assetUrl } from './emptyState';
+import { argb, BLACK, BLUE, FONT_BODY, WHITE } from './widgetStyle';
+
+/** The day shown by the field: `Global.DAY_MONTH_YEAR` with every "-" turned into "/". */
+export function datePickerText(date: Date): string {
+  return format(date, Global.DAY_MONTH_YEAR).replace(/-/g, '/');
+}
+
+export interface DatePickerProps {
+  currentDate: Date;
+  /** The days that may be chosen, "dd/MM/yyyy"; the last one is the latest day offered. */
+  allowedDays: readonly string[];
+  /** Receives the picked day, or the current one when the dialog is closed without a choice. */
+  onDateSelected: (date: Date) => void;
+}
+
+export function DatePicker({ currentDate, allowedDays, onDateSelected }: DatePickerProps) {
+  const dateService = useMemo(() => new DateService(), []);
+  const mounted = useRef(true);
+  const open = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Without any allowed day there is nothing to choose: the field shows its date and stays shut.
+  const noDays = allowedDays.length === 0;
+
+  const press = async () => {
+    if (noDays || open.current) return;
+    open.current = true;
+    try {
+      const picked = await dateService.selectDate(null, [...allowedDays], currentDate);
+      if (mounted.current && picked.getTime() !== currentDate.getTime()) onDateSelected(picked);
+    } finally {
+      open.current = false;
+    }
+  };
+
+  return (
+    <div
+      className="date-picker"
+      style={{ backgroundColor: argb(WHITE), borderBottom: `1px solid ${argb(BLUE)}`, margin: '0 5px 5px' }}
+    >
+      <button
+        type="button"
+        className="date-picker__button"
+        aria-disabled={noDays}
+        onClick={() => void press()}
+        style={{
+          display: 'flex',
+          width: '100%',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '8px',
+          border: 0,
+          background: argb(WHITE),
+          color: argb(BLACK),
+          fontFamily: FONT_BODY,
+          fontSize: 14,
+          cursor: noDays ? 'default' : 'pointer',
+        }}
+      >
+        <span className="date-picker__text">{datePickerText(currentDate)}</span>
+        <img src={assetUrl('images/agenda.png')} alt="" style={{ height: 20 }} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+/**
+ * The home summary, page 0 of the logged-in shell: the consumption of the selected line, the last
+ * bill and the balance of the payments, each card leading to its full page.
+ */
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
+import type { ExpansionTileState } from '../../helpers/widget/customExpansionTile';
+import { ScreenBlocSubtitle } from '../../helpers/widget/screenBlocSubtitle';
+import { ScreenHeaderBloc } from '../../helpers/widget/screenHeaderBloc';
+import { ChatPopupDialogService } from '../../services/chatPopupDialog';
+import { DateService } from '../../services/date';
+import type { ScaffoldKey } from '../../services/snackBar';
+import { UpgradeDialogService } from '../../services/upgradeDialog';
+import { HomeConsoContainer } from '../consumption/homeConsoContainer';
+import { LastBillContainer } from '../bill/lastBillContainer';
+import { consoAvailable, PAGE_BILLS, PAGE_CONSO, PAGE_PAYMENTS } from '../loggedIn/loggedInRules';
+import { billAmountText, billCardTitle, consoSubtitle, isHomeEmpty, paymentStatusMessage } from './homeRules';
+import { PaymentStatus } from './paymentStatus';
+import { useHomeState } from './useHomeState';
+import './homeScreen.css';
+
+function safely(format: () => string): string {
+  try {
+    return format();
+  } catch {
+    return '';
+  }
+}
+
+/** Shows the update dialog when its time has come, else the one-time chat announcement. */
+function showStartDialogs(): void {
+  try {
+    const upgrade = new UpgradeDialogService();
+    if (upgrade.getDateToDisplayUpgradeDialog().getTime() < Date.now()) {
+      upgrade.versionCheck(null).catch((e: unknown) => console.log(e));
+      return;
+    }
+    const chatPopup = new ChatPopupDialogService();
+    if (!chatPopup.checkAlreadyDisplayedChatPopup()) chatPopup.versionCheck(null).catch((e: unknown) => console.log(e));
+  } catch (e) {
+    console.log(e);
+  }
+}
+
+export function HomeScreen({ scaffoldKey }: { scaffoldKey?: ScaffoldKey | null }) {
+  useFirebaseScreen('Accueil');
+  const { state, changeSelectedLine, refreshPage } = useHomeState(scaffoldKey);
+  const dateService = useMemo(() => new DateService(), []);
+  const selectorKey = useRef<ExpansionTileState | null>(null);
+
+  useEffect(() => {
+    showStartDialogs();
+  }, []);
+
+  const { loading, errorCount, consumption, gsmFleet, bills, formatedPayments } = state;
+
+  if (loading && errorCount === 0) {
+    return (
+      <IonContent className="home-screen">
+        <div className="home-screen__spinner">
+          <IonSpinner name="circular" aria-label="Chargement" />
+        </div>
+      </IonContent>
+    );
+  }
+
+  const empty = isHomeEmpty({ bills, payments: formatedPayments, consumption, errorCount });
+  const firstBill = bills?.[0];
+
+  return (
+    <IonContent className="home-screen">
+      <IonRefresher
+        slot="fixed"
+        pullMin={40}
+        onIonRefresh={(e) => {
+          void e.detail.complete();
+          refreshPage();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {empty ? (
+        <div className="home-screen__empty" />
+      ) : (
+        <div className="home-screen__cards">
+          {gsmFleet && consumption && (
+            <ScreenHeaderBloc
+              title="Ma conso"
+              consumption={consumption}
+              gsmFleet={gsmFleet}
+              drawerIndex={PAGE_CONSO}
+              subtitle={
+                <ScreenBlocSubtitle
+                  text={safely(() => consoSubtitle(consumption.date, (d) => dateService.shortSentenceDateFormat(d)))}
+                  message="Dernière mise à jour de votre consommation"
+                  scaffoldKey={scaffoldKey}
+                />
+              }
+            >
+              <HomeConsoContainer
+                changeSelectedLine={(i: number) => void changeSelectedLine(i)}
+                consumption={consumption}
+                currentLines={state.currentLines ?? gsmFleet}
+                selectorKey={selectorKey}
+                gsmFleet={gsmFleet}
+                lineInfos={state.lineInfos}
+                includedPrice={state.includedPrice}
+                consoAvailable={consoAvailable(gsmFleet[0]?.status)}
+                notIncludedPrice={state.notIncludedPrice}
+              />
+            </ScreenHeaderBloc>
+          )}
+          {bills && firstBill && (
+            <ScreenHeaderBloc
+              title={billCardTitle(bills.length)}
+              drawerIndex={PAGE_BILLS}
+              subtitle={
+                <ScreenBlocSubtitle
+                  text={safely(() => dateService.monthYearSentenceDateFormat(firstBill.month))}
+                  scaffoldKey={scaffoldKey}
+                />
+              }
+            >
+              <LastBillContainer
+                singleBill={bills.length === 1}
+                loading={loading}
+                amountText={billAmountText(firstBill)}
+                scaffoldKey={scaffoldKey ?? null}
+                billId={firstBill.id}
+                allowWrite={state.allowWrite}
+                pageName="Accueil"
+              />
+            </ScreenHeaderBloc>
+          )}
+          {formatedPayments && formatedPayments.date != null && (
+            <ScreenHeaderBloc
+              title="Mes paiements"
+              drawerIndex={PAGE_PAYMENTS}
+              subtitle={
+                <ScreenBlocSubtitle
+                  text={'au ' + safely(() => dateService.fullSentenceDateFormat(formatedPayments.date ?? ''))}
+                  message="Dernière mise à jour de vos paiements"
+                  scaffoldKey={scaffoldKey}
+                />
+              }
+            >
+              <PaymentStatus message={paymentStatusMessage(formatedPayments.paymentStatusAmount)} />
+            </ScreenHeaderBloc>
+          )}
+        </div>
+      )}
+    </IonContent>
+  );
+}

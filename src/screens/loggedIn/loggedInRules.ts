@@ -1,0 +1,116 @@
+/**
+ * Rules of the logged-in shell that need no rendering: page titles, which page a request leads to,
+ * the bottom bar, the back key and the entries of the side drawer.
+ */
+import { Wording } from '../../helpers/const/wording';
+
+/** The least the shell needs of a line of the account's list. */
+export interface ShellLine {
+  phoneNumber?: string | null;
+  status?: string | null;
+}
+
+export const PAGE_COUNT = 9;
+export const PAGE_HOME = 0;
+export const PAGE_ACCOUNT = 1;
+export const PAGE_BILLS = 2;
+export const PAGE_LINES = 3;
+export const PAGE_PAYMENTS = 4;
+export const PAGE_CONSO = 5;
+export const PAGE_DETAILS = 6;
+export const PAGE_DOCS = 7;
+export const PAGE_PROCEDURES = 8;
+/** First of the four line pages, which carry the bottom bar. */
+export const FIRST_LINE_PAGE = PAGE_CONSO;
+
+/** Statuses for which the line has no consumption to show. */
+export const NOT_ACTIVE_STATUSES: readonly string[] = ['Résiliée', 'Rétractée', "En attente d'activation"];
+export const LINE_NOT_ACTIVE = "Votre ligne n'est pas active";
+
+export function pageTitle(index: number): string {
+  return Wording.TITLES[index] ?? '';
+}
+
+export function isLinePage(index: number): boolean {
+  return index >= FIRST_LINE_PAGE && index < PAGE_COUNT;
+}
+
+/** False when the line's consumption cannot be shown ("Résiliée", "Rétractée", "En attente d'activation"). */
+export function consoAvailable(status: string | null | undefined): boolean {
+  return !NOT_ACTIVE_STATUSES.includes(status ?? '');
+}
+
+/**
+ * The page that a `DrawerIndexUpdateEvent` leads to, or null when the request is ignored: an index
+ * outside the page table, or a line page while the shell holds no line (the line pages concern the
+ * first line of the account). Page 5 of a line that is not "Active" is shown as page 6.
+ */
+export function resolvePageRequest(
+  index: number | null | undefined,
+  fleet: readonly ShellLine[] | null,
+): number | null {
+  if (index === null || index === undefined || !Number.isInteger(index) || index < 0 || index >= PAGE_COUNT)
+    return null;
+  if (!isLinePage(index)) return index;
+  const first = fleet?.[0];
+  if (!first) return null;
+  if (index === PAGE_CONSO && first.status !== 'Active') return PAGE_DETAILS;
+  return index;
+}
+
+export type BottomBarOutcome = { kind: 'go'; page: number } | { kind: 'refuse'; text: string } | { kind: 'ignore' };
+
+/** A tap on the bottom bar item `index` (0 "Conso", 1 "Ligne", 2 "Documents", 3 "Gestion"). */
+export function bottomBarTap(index: number, fleet: readonly ShellLine[] | null): BottomBarOutcome {
+  const first = fleet?.[0];
+  if (!first || index < 0 || index > 3) return { kind: 'ignore' };
+  if (index === 0 && !consoAvailable(first.status)) return { kind: 'refuse', text: LINE_NOT_ACTIVE };
+  return { kind: 'go', page: index + FIRST_LINE_PAGE };
+}
+
+/** The back key: back to the home page while lines are held and another page shows, else leave. */
+export function backAction(pageIndex: number, fleet: readonly ShellLine[] | null): 'home' | 'leave' {
+  return pageIndex !== PAGE_HOME && fleet !== null ? 'home' : 'leave';
+}
+
+export const BOTTOM_BAR_ITEMS: ReadonlyArray<{ label: string; image: string }> = [
+  { label: 'Conso', image: 'conso' },
+  { label: 'Ligne', image: 'info' },
+  { label: 'Documents', image: 'file' },
+  { label: 'Gestion', image: 'manage' },
+];
+
+export interface DrawerEntry {
+  label: string;
+  image: string;
+  index: number;
+}
+
+/** The entries of the side drawer for an account of `lineCount` lines, in order. */
+export function drawerEntries(lineCount: number): DrawerEntry[] {
+  const withLines = lineCount !== 0;
+  const entries: DrawerEntry[] = [];
+  if (withLines) entries.push({ label: 'Accueil', image: 'images/logo-velmora.png', index: PAGE_HOME });
+  entries.push({ label: 'Mon compte', image: 'images/account.png', index: PAGE_ACCOUNT });
+  if (withLines) {
+    entries.push({ label: 'Mes factures', image: 'images/bills.png', index: PAGE_BILLS });
+    entries.push({ label: 'Mes paiements', image: 'images/payments.png', index: PAGE_PAYMENTS });
+    entries.push(
+      lineCount === 1
+        ? { label: 'Ma ligne', image: 'images/lines.png', index: PAGE_DETAILS }
+        : { label: 'Mes lignes', image: 'images/lines.png', index: PAGE_LINES },
+    );
+  }
+  return entries;
+}
+
+/** The least the shell reads of a chat conversation. */
+export interface ShellConversation {
+  archived?: string | null;
+  unread?: boolean;
+}
+
+/** True when an open conversation (not archived) holds a message not yet seen. */
+export function hasUnreadConversation(conversations: readonly ShellConversation[]): boolean {
+  return conversations.some((c) => (c.archived === null || c.archived === undefined) && c.unread === true);
+}

@@ -1,0 +1,202 @@
+/**
+ * The logged-in shell: the frame of everything a signed-in user sees. Nine pages shown one at a
+ * time by index, an app bar (menu, title, notification bell, chat), the side drawer, the
+ * notification journal on the line pages and, on those pages, a bottom bar.
+ */
+import {
+  IonButton,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonMenu,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { chatbubbleEllipsesOutline, menu, notificationsOutline } from 'ionicons/icons';
+import { navigateSameStackFromUnder } from '../../helpers/navigation';
+import { CustomDrawer } from '../../helpers/widget/customDrawer';
+import { CustomNotifDrawer } from '../../helpers/widget/customNotifDrawer';
+import { BottomBar } from './bottomBar';
+import { isLinePage, PAGE_PAYMENTS, pageTitle } from './loggedInRules';
+import { IndexedStack } from './shellPages';
+import { useLoggedInState } from './useLoggedInState';
+import './loggedInScreen.css';
+
+const NAVY = '#1c2235';
+
+/** Ionic's hardware back: after open menus and overlays, before the router. */
+const BACK_PRIORITY = 50;
+
+export function LoggedInScreen() {
+  const { state, scaffoldKey, tabController, onItemTapped, onWillPop, hideSnackBar } = useLoggedInState();
+  const { pageIndex, loading, errorCount, customer, gsmFleet, notifList } = state;
+  const pageRef = useRef<HTMLDivElement | null>(null);
+  const drawerRef = useRef<HTMLIonMenuElement | null>(null);
+  const notifRef = useRef<HTMLIonMenuElement | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [notifOpen, setNotifOpen] = useState(false);
+
+  const linePage = isLinePage(pageIndex);
+  const withJournal = linePage && notifList !== null;
+  const firstPhone = gsmFleet?.[0]?.phoneNumber ?? null;
+
+  // Status bar colour of the shell.
+  useEffect(() => {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = NAVY;
+  }, []);
+
+  // The back key, while the shell is the page on screen.
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>)
+        .detail;
+      detail.register(BACK_PRIORITY, (next) => {
+        const page = pageRef.current?.closest('.ion-page');
+        if (page?.classList.contains('ion-page-hidden')) return next();
+        if (onWillPop()) next();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [onWillPop]);
+
+  // The shell's messages show on its page.
+  const attachScaffold = useCallback((el: HTMLDivElement | null) => scaffoldKey.ref(el), [scaffoldKey]);
+
+  const openDrawer = () => {
+    hideSnackBar();
+    void drawerRef.current?.open();
+  };
+  const closeDrawer = () => void drawerRef.current?.close();
+
+  const showTitle = !(loading && customer === null);
+  const showSpinner = loading && errorCount === 0;
+
+  return (
+    <IonPage className="logged-in-page-frame">
+      <div ref={pageRef} className={`logged-in-screen${linePage ? ' logged-in-screen--line' : ''}`}>
+        <IonMenu
+          ref={drawerRef}
+          side="start"
+          menuId="loggedInDrawer"
+          contentId="logged-in-main"
+          className="logged-in-drawer"
+          disabled={loading}
+          onIonWillOpen={() => setDrawerOpen(true)}
+          onIonDidClose={() => setDrawerOpen(false)}
+        >
+          {drawerOpen && (
+            <CustomDrawer
+              customer={customer}
+              lineCount={gsmFleet?.length ?? 0}
+              scaffoldKey={scaffoldKey}
+              close={closeDrawer}
+            />
+          )}
+        </IonMenu>
+        {withJournal && (
+          <IonMenu
+            ref={notifRef}
+            side="end"
+            menuId="loggedInNotif"
+            contentId="logged-in-main"
+            className="logged-in-notif"
+            onIonWillOpen={() => setNotifOpen(true)}
+            onIonDidClose={() => setNotifOpen(false)}
+          >
+            {notifOpen && (
+              <CustomNotifDrawer
+                scaffoldKey={scaffoldKey}
+                phoneNumber={firstPhone}
+                notifList={notifList}
+                allLoaded={state.notifComplete}
+              />
+            )}
+          </IonMenu>
+        )}
+        <div id="logged-in-main" className="logged-in-main" ref={attachScaffold}>
+          <IonHeader className="logged-in-header">
+            <IonToolbar className="logged-in-toolbar">
+              <div className="logged-in-bar">
+                <IonButton fill="clear" className="logged-in-bar__menu" aria-label="Menu" onClick={openDrawer}>
+                  <IonIcon slot="icon-only" icon={menu} />
+                </IonButton>
+                <h1 className="logged-in-bar__title">{showTitle ? pageTitle(pageIndex) : ''}</h1>
+                {withJournal && (
+                  <IonButton
+                    fill="clear"
+                    shape="round"
+                    className="logged-in-bar__action"
+                    aria-label="Notifications"
+                    onClick={() => void notifRef.current?.open()}
+                  >
+                    <IonIcon slot="icon-only" icon={notificationsOutline} />
+                  </IonButton>
+                )}
+                {state.hasChatAccess && (
+                  <IonButton
+                    fill="clear"
+                    shape="round"
+                    className="logged-in-bar__action logged-in-bar__chat"
+                    aria-label="Chat"
+                    onClick={() => void navigateSameStackFromUnder(null)}
+                  >
+                    <IonIcon slot="icon-only" icon={chatbubbleEllipsesOutline} />
+                    {state.hasUnreadChat && <span className="logged-in-bar__dot" data-testid="unread-dot" />}
+                  </IonButton>
+                )}
+              </div>
+            </IonToolbar>
+            {pageIndex === PAGE_PAYMENTS && (
+              <IonToolbar className="logged-in-toolbar">
+                <IonSegment
+                  className="logged-in-tabs"
+                  value={String(tabController.index)}
+                  onIonChange={(e) => tabController.animateTo(Number(e.detail.value))}
+                >
+                  <IonSegmentButton value="0">
+                    <IonLabel>Historique</IonLabel>
+                  </IonSegmentButton>
+                  <IonSegmentButton value="1">
+                    <IonLabel>Echéancier</IonLabel>
+                  </IonSegmentButton>
+                </IonSegment>
+              </IonToolbar>
+            )}
+          </IonHeader>
+          <div className="logged-in-body">
+            {showSpinner && (
+              <div className="logged-in-centred">
+                <IonSpinner name="circular" aria-label="Chargement" />
+              </div>
+            )}
+            <div className="logged-in-stack" hidden={showSpinner}>
+              <IndexedStack
+                pages={state.pages}
+                index={pageIndex}
+                generation={state.generation}
+                tabController={tabController}
+              />
+            </div>
+          </div>
+          {linePage && (
+            <IonFooter className="logged-in-footer">
+              <BottomBar selected={state.bottomIndex} onTap={onItemTapped} />
+            </IonFooter>
+          )}
+        </div>
+      </div>
+    </IonPage>
+  );
+}

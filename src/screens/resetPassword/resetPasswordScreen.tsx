@@ -1,0 +1,27 @@
+import { useCallback, useState, type CSSProperties } from 'react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { ScaffoldKey } from '../../services/snackBar';
+import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
+import { ResetPasswordForm } from '../../forms/accountProc/resetPassword/resetPasswordForm';
+import '../../forms/formFrame.css';
+
+export const RESET_PASSWORD_SCREEN_TITLE = 'Nouveau mot de passe';
+
+/** The page of a password change by a signed-in user. */
+export function ResetPasswordScreen() {
+  useFirebaseScreen(RESET_PASSWORD_SCREEN_TITLE);
+  const [pageKey] = useState(() => new ScaffoldKey());
+  const attachPage = useCallback((el: HTMLElement | null) => pageKey.ref(el), [pageKey]);
+  return (
+    <IonPage ref={attachPage}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="form-frame__toolbar">
+          <IonTitle className="form-frame__title">{RESET_PASSWORD_SCREEN_TITLE}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
+        <ResetPasswordForm scaffoldKey={pageKey} />
+      </IonContent>
+    </IonPage>
+  );
+}

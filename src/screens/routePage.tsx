@@ -1,0 +1,22 @@
+/**
+ * The frame of a screen opened by a route: a dark title bar with the back button and the title,
+ * above a scrolling body.
+ */
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+export function RoutePage({ title, className, children }: { title?: string | null; className?: string; children?: ReactNode }) {
+  return (
+    <IonPage className={className}>
+      <IonHeader className="route-page__header">
+        <IonToolbar color="dark">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <IonTitle className="route-page__title">{title ?? ''}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{children}</IonContent>
+    </IonPage>
+  );
+}

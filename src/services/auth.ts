@@ -1,0 +1,160 @@
+/**
+ * Sign-in and password requests, and the typed accessors of the session store.
+ * Accessors read at once from the store's memory copy; setters complete once the value is stored.
+ */
+import { SessionStorage } from '../models/sessionStorage';
+import { Api, GENERIC_ERROR, joinPath } from '../utils/api';
+import { UserMessage } from '../utils/userMessage';
+import { MySharedPreferences } from './mySharedPreferences';
+import { versionNumber } from './reportBug';
+
+const store = () => MySharedPreferences.sharedPreferences;
+
+/** The password confirmed by the identity check: in memory only, never stored. */
+let confirmedPassword: string | null = null;
+
+function messageOf(answer: unknown): string {
+  const m = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).message : undefined;
+  if (typeof m !== 'string') throw new UserMessage(GENERIC_ERROR);
+  return m;
+}
+
+export class AuthService {
+  constructor(private readonly apiOverride?: Api) {}
+
+  get api(): Api {
+    return this.apiOverride ?? Api.instance;
+  }
+
+  // --- requests ---------------------------------------------------------------------------
+
+  /** POST "api/login" without token; body {"email", "password"}. Stores nothing. */
+  async login(body: string): Promise<SessionStorage> {
+    return SessionStorage.map(await this.api.request('post', 'api/login', false, { body }));
+  }
+
+  /** POST "api/refresh-token" with the current token as credential and no body. */
+  async refreshToken(): Promise<SessionStorage> {
+    return SessionStorage.map(await this.api.request('post', 'api/refresh-token', true));
+  }
+
+  /** POST "api/vitrine/customer/forgot-password" without token; the answer's "message". */
+  async forgetPassword(body: string): Promise<string> {
+    return messageOf(await this.api.request('post', 'api/vitrine/customer/forgot-password', false, { body }));
+  }
+
+  /** GET "api/forgot-email/phone-number/" + the phone number (as given, URI-encoded), without token. */
+  async sendSmsWithEmail(phoneNumber: string): Promise<string> {
+    return messageOf(await this.api.request('get', joinPath('api/forgot-email/phone-number', phoneNumber), false));
+  }
+
+  /** POST "api/customer/check/password" with token; body {"password"}. */
+  async checkPassword(body: string): Promise<string> {
+    return messageOf(await this.api.request('post', 'api/customer/check/password', true, { body }));
+  }
+
+  /** Password change, reset from the e-mailed link, or record of the change: the answer's "message". */
+  async resetPassword(kind: string, path: string, body: string, withToken: boolean): Promise<string> {
+    return messageOf(await this.api.request(kind, path, withToken, { body }));
+  }
+
+  // --- session accessors ------------------------------------------------------------------
+
+  getToken(): string | null {
+    return store().getString('token');
+  }
+  setToken(token: string): Promise<boolean> {
+    return store().setString('token', token);
+  }
+  removeToken(): void {
+    void store().remove('token');
+  }
+
+  getSession(): string | null {
+    return store().getString('session');
+  }
+  setSession(session: string): Promise<boolean> {
+    return store().setString('session', session);
+  }
+
+  getExpiration(): string | null {
+    return store().getString('expiration');
+  }
+  setExpiration(expiration: string): Promise<boolean> {
+    return store().setString('expiration', expiration);
+  }
+
+  /** The refresh latch: the request whose 401 started the running refresh, "" when none runs. */
+  getRefreshTokenApiUrl(): string | null {
+    return store().getString('refreshTokenURL');
+  }
+  setRefreshTokenApiUrl(request: string): Promise<boolean> {
+    return store().setString('refreshTokenURL', request);
+  }
+
+  getLink(): string | null {
+    return store().getString('link');
+  }
+  setLink(link: string): Promise<boolean> {
+    return store().setString('link', link);
+  }
+  removeLink(): void {
+    void store().remove('link');
+  }
+
+  getEmail(): string | null {
+    return store().getString('Email');
+  }
+  setEmail(email: string): Promise<boolean> {
+    return store().setString('Email', email);
+  }
+
+  getSIRET(): boolean | null {
+    return store().getBool('Siret');
+  }
+  /** Stores true when the customer has a SIRET (neither null nor ""). */
+  setSIRET(siret: string | null | undefined): Promise<boolean> {
+    return store().setBool('Siret', siret !== null && siret !== undefined && siret !== '');
+  }
+
+  getHasChatAccess(): boolean | null {
+    return store().getBool('hasChatAccess');
+  }
+  setHasChatAccess(value: boolean): Promise<boolean> {
+    return store().setBool('hasChatAccess', value);
+  }
+
+  getHasUnreadChat(): boolean | null {
+    return store().getBool('hasUnreadChat');
+  }
+  setHasUnreadChat(value: boolean): Promise<boolean> {
+    return store().setBool('hasUnreadChat', value);
+  }
+
+  /** Stores "oldVersion": the version with its points removed ("2.3.1" or 231 gives 231). */
+  setVersion(version: number | string): Promise<boolean> {
+    return store().setDouble('oldVersion', typeof version === 'number' ? version : versionNumber(version));
+  }
+
+  getPassword(): string | null {
+    return confirmedPassword;
+  }
+  setPassword(password: string): Promise<boolean> {
+    confirmedPassword = password;
+    return Promise.resolve(true);
+  }
+  removePassword(): void {
+    confirmedPassword = null;
+  }
+
+  /**
+   * What every sign-out does to the session: the token goes, the refresh latch is emptied, the
+   * first line is selected again and the confirmed password is forgotten.
+   */
+  signOutSession(): void {
+    this.removeToken();
+    void this.setRefreshTokenApiUrl('');
+    void store().setInt('selectedLine', 0);
+    this.removePassword();
+  }
+}

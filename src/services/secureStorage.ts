@@ -1,0 +1,44 @@
+/**
+ * Storage for the session secrets: the device's keychain/keystore on phones; in the browser,
+ * which has none, the page's local storage under its own prefix.
+ */
+import { Capacitor } from '@capacitor/core';
+
+export interface SecureStoragePort {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const WEB_SECURE_PREFIX = 'VelmoraSecure.';
+
+const nativeSecureStorage: SecureStoragePort = {
+  async get(key) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    return SecureStorage.getItem(key);
+  },
+  async set(key, value) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.setItem(key, value);
+  },
+  async remove(key) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.removeItem(key);
+  },
+};
+
+export const webSecureStorage: SecureStoragePort = {
+  async get(key) {
+    return localStorage.getItem(WEB_SECURE_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_SECURE_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_SECURE_PREFIX + key);
+  },
+};
+
+export function defaultSecureStorage(): SecureStoragePort {
+  return Capacitor.isNativePlatform() ? nativeSecureStorage : webSecureStorage;
+}

@@ -1,0 +1,329 @@
+/**
+ * The one HTTP client of the application. Every call to a server goes through `Api.request`,
+ * which picks the server and the method from the request kind, adds the bearer headers, hands
+ * the answer to `responseHandle` and throws failures as French texts (`UserMessage`).
+ */
+import { LoadingStateEvent } from '../eventListeners/loadingStateEvent';
+import { MyEventBus } from '../eventListeners/myEventBus';
+import { RefreshTokenFailEvent } from '../eventListeners/refreshTokenFailEvent';
+import { RefreshTokenStateEvent } from '../eventListeners/refreshTokenStateEvent';
+import { ErrorMessage } from '../helpers/const/errorMessage';
+import { AuthService } from '../services/auth';
+import { getConfig } from '../services/config';
+import { reportBug, setReportBases } from '../services/reportBug';
+import { decodeBody } from '../services/utf8Decoder';
+import { UserMessage } from './userMessage';
+
+export const NO_NETWORK = "Vous n'êtes pas connecté à internet";
+export const GENERIC_ERROR = 'Une erreur est survenue';
+export const TOKEN_EXPIRED = 'Token expired.';
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
+type BaseKey = 'baseUrl' | 'paymentUrl' | 'externalBaseUrl' | 'chatBotBaseUrl';
+
+interface KindSpec {
+  method: Method;
+  base: BaseKey;
+  sendsBody: boolean;
+  bytes?: boolean;
+  multipart?: 'chat' | 'document';
+}
+
+const KINDS: Record<string, KindSpec> = {
+  post: { method: 'POST', base: 'baseUrl', sendsBody: true },
+  get: { method: 'GET', base: 'baseUrl', sendsBody: false },
+  put: { method: 'PUT', base: 'baseUrl', sendsBody: true },
+  chat_post: { method: 'POST', base: 'chatBotBaseUrl', sendsBody: true },
+  chat_get: { method: 'GET', base: 'chatBotBaseUrl', sendsBody: false },
+  chat_patch: { method: 'PATCH', base: 'chatBotBaseUrl', sendsBody: false },
+  getEternalDownloadFile: { method: 'GET', base: 'externalBaseUrl', sendsBody: false, bytes: true },
+  postExternalDownloadFile: { method: 'POST', base: 'externalBaseUrl', sendsBody: true, bytes: true },
+  getPaymentEnv: { method: 'GET', base: 'paymentUrl', sendsBody: false },
+  putPaymentEnv: { method: 'PUT', base: 'paymentUrl', sendsBody: true },
+  postFileForm: { method: 'POST', base: 'externalBaseUrl', sendsBody: true, multipart: 'document' },
+  chatPostFileForm: { method: 'POST', base: 'chatBotBaseUrl', sendsBody: true, multipart: 'chat' },
+};
+
+export interface ApiRequestOptions {
+  body?: string | FormData;
+}
+
+/** An answer as `responseHandle` sees it. */
+export interface ApiAnswer {
+  status: number;
+  method: string;
+  url: string;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/**
+ * A request path made of a fixed part and segments taken from data or from what the user typed;
+ * each segment is URI-encoded, so it can never change the request's path or query:
+ * `joinPath('api/gsm/line', phone)` gives "api/gsm/line/0612345678".
+ */
+export function joinPath(fixed: string, ...segments: Array<string | number>): string {
+  return [fixed, ...segments.map((s) => encodeURIComponent(String(s)))].join('/');
+}
+
+/** The French text of an error status (402 and above). */
+export function statusText(status: number): string {
+  if (status === 403) return 'Mauvais identifiants';
+  if (status === 503) return 'Application en maintenance';
+  if (status === 500 || status === 501 || status === 502 || status === 504) return 'Erreur serveur';
+  return GENERIC_ERROR;
+}
+
+const MEDIA_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  txt: 'text/plain',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
+
+/** The media type of a file from its name ("application/octet-stream" when unknown). */
+export function mediaTypeOf(fileName: string): string {
+  const ext = /\.([A-Za-z0-9]+)$/.exec(fileName)?.[1]?.toLowerCase() ?? '';
+  return MEDIA_TYPES[ext] ?? 'application/octet-stream';
+}
+
+/** The form with every file part declaring its real media type. */
+function withMediaTypes(form: FormData): FormData {
+  const out = new FormData();
+  for (const [name, value] of form.entries()) {
+    if (typeof value !== 'string' && (!value.type || value.type === 'application/octet-stream')) {
+      const fileName = value.name || name;
+      out.append(name, new File([value], fileName, { type: mediaTypeOf(fileName) }), fileName);
+    } else if (typeof value !== 'string') {
+      out.append(name, value, value.name);
+    } else {
+      out.append(name, value);
+    }
+  }
+  return out;
+}
+
+setReportBases(() => {
+  try {
+    return [getConfig('baseUrl'), getConfig('paymentUrl'), getConfig('externalBaseUrl'), getConfig('chatBotBaseUrl')];
+  } catch {
+    return [];
+  }
+});
+
+function isSuccess(status: number): boolean {
+  return status === 200 || status === 202;
+}
+
+function parseJson(bytes: Uint8Array, contentType: string | null): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(decodeBody(bytes, contentType)) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function textForm(v: unknown): string {
+  return typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v));
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export class Api {
+  private static _instance: Api | null = null;
+
+  static get instance(): Api {
+    Api._instance ??= new Api();
+    return Api._instance;
+  }
+
+  /** Customer-area JSON API (also the root of the web customer area). */
+  static get _BASE(): string {
+    return getConfig('baseUrl');
+  }
+  static get PAYMENT_BASE(): string {
+    return getConfig('paymentUrl');
+  }
+  static get EXTERNAL_BASE(): string {
+    return getConfig('externalBaseUrl');
+  }
+  static get CHAT_BOT_BASE(): string {
+    return getConfig('chatBotBaseUrl');
+  }
+
+  /**
+   * Sends one request. `kind` picks the server, the method and the reading of the answer (an
+   * unknown kind sends nothing and gives null); `withToken` adds the JSON and bearer headers.
+   * Failures are thrown as `UserMessage`s.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- decoded JSON of any shape; services read it
+  async request(kind: string, path: string, withToken: boolean, options: ApiRequestOptions = {}): Promise<any> {
+    const spec = Object.prototype.hasOwnProperty.call(KINDS, kind) ? KINDS[kind] : undefined;
+    if (!spec) return null;
+    const headers: Record<string, string> = {};
+    if (withToken) {
+      headers['accept'] = 'application/json';
+      headers['authorization'] = `Bearer ${new AuthService().getToken()}`;
+    }
+    const url = getConfig(spec.base) + path;
+    if (spec.multipart) return this.upload(spec, url, headers, options.body);
+
+    const body = spec.sendsBody && typeof options.body === 'string' ? options.body : undefined;
+    if (withToken)
+      headers['content-type'] = body !== undefined ? 'application/json; charset=utf-8' : 'application/json';
+    else if (body !== undefined) headers['content-type'] = 'text/plain; charset=utf-8';
+
+    let res: Response;
+    try {
+      res = await fetch(url, { method: spec.method, headers, body });
+    } catch {
+      MyEventBus.fire(new LoadingStateEvent(false));
+      throw new UserMessage(NO_NETWORK);
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await res.arrayBuffer());
+    } catch {
+      MyEventBus.fire(new LoadingStateEvent(false));
+      throw new UserMessage('Connection closed while receiving data');
+    }
+    return this.responseHandle(
+      { status: res.status, method: spec.method, url, contentType: res.headers.get('content-type'), bytes },
+      kind,
+    );
+  }
+
+  /**
+   * Reads a plain answer: the decoded JSON (or the bytes of a download) of a 200 or 202, and
+   * otherwise the French text of its status or of the server's error code, thrown. A 401 starts
+   * the one token refresh and ends with "Token expired.".
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- decoded JSON of any shape
+  async responseHandle(answer: ApiAnswer, kind: string): Promise<any> {
+    const { status } = answer;
+    const request = `${answer.method} ${answer.url}`;
+    const fail = (text: string, reported: string | null = text): never => {
+      if (reported !== null) void reportBug(status, reported, request);
+      throw new UserMessage(text, status);
+    };
+
+    if (answer.url.includes('api/refresh-token') && !isSuccess(status)) MyEventBus.fire(new RefreshTokenFailEvent());
+    MyEventBus.fire(new LoadingStateEvent(false));
+
+    // The status decides before the body is read: an error page need not be JSON.
+    if (status >= 402) return fail(statusText(status));
+    if (status === 401) {
+      this.refreshTokenRoad(request);
+      void reportBug(401, 'Le token a expiré', request);
+      throw new UserMessage(TOKEN_EXPIRED, 401);
+    }
+    if (isSuccess(status) && KINDS[kind]?.bytes) return answer.bytes;
+
+    const parsed = parseJson(answer.bytes, answer.contentType);
+    if (!parsed.ok) return fail(GENERIC_ERROR);
+    if (isSuccess(status)) return parsed.value;
+
+    const json = parsed.value;
+    if (status === 400 && isObject(json)) {
+      if (json.error_message !== null && json.error_message !== undefined) {
+        const serverText = textForm(json.error_message);
+        const code = ErrorMessage.LIST.find((e) => serverText.includes(e)) ?? serverText;
+        const entry = ErrorMessage.CODES.find((c) => c.codes.includes(code));
+        if (entry) return fail(entry.text, entry.reported ? entry.text : null);
+        return fail(GENERIC_ERROR, serverText);
+      }
+      if (json.error_messages !== null && json.error_messages !== undefined) {
+        const fields = json.error_messages;
+        const key = ErrorMessage.ERROR_MESSAGES_LIST.find(
+          (k) => isObject(fields) && fields[k] !== null && fields[k] !== undefined,
+        );
+        if (key === 'iban') return fail("L'IBAN est incorrect ou d'un pays non pris en compte");
+        return fail(GENERIC_ERROR, textForm(fields));
+      }
+    }
+    return fail(GENERIC_ERROR);
+  }
+
+  /**
+   * The one token refresh: the first 401 sets the latch and asks for a new token; later 401s
+   * find the latch set and wait for it. Only a complete answer is stored. Any failure of the
+   * refresh clears the latch and fires `RefreshTokenFailEvent` (once), so the shell signs out.
+   */
+  private refreshTokenRoad(request: string): void {
+    const auth = new AuthService();
+    const latch = auth.getRefreshTokenApiUrl();
+    if (latch !== null && latch !== '') return;
+    void auth.setRefreshTokenApiUrl(request);
+    void (async () => {
+      try {
+        const s = await auth.refreshToken();
+        if (!s.token || !s.session || !s.expiration) throw new UserMessage(GENERIC_ERROR);
+        await auth.setToken(s.token);
+        await auth.setSession(s.session);
+        await auth.setExpiration(s.expiration);
+        MyEventBus.fire(new RefreshTokenStateEvent(true));
+      } catch (err) {
+        void auth.setRefreshTokenApiUrl('');
+        // An error status of the refresh has fired the event already (see responseHandle).
+        const firedAlready = err instanceof UserMessage && err.status !== undefined && !isSuccess(err.status);
+        if (!firedAlready) MyEventBus.fire(new RefreshTokenFailEvent());
+      }
+    })();
+  }
+
+  private async upload(spec: KindSpec, url: string, headers: Record<string, string>, body: unknown): Promise<unknown> {
+    const form = body instanceof FormData ? withMediaTypes(body) : new FormData();
+    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
+      // Diagnostics of uploads; the bearer token and the bodies are never written.
+      const shown = { ...headers, ...(headers.authorization ? { authorization: '***' } : {}) };
+      console.debug('upload', 'POST', url, shown);
+    }
+    let res: Response;
+    try {
+      res = await fetch(url, { method: 'POST', headers, body: form, redirect: 'manual' });
+    } catch {
+      throw new UserMessage(NO_NETWORK);
+    }
+    if (res.status >= 500) throw new UserMessage(statusText(res.status), res.status);
+    let json: unknown;
+    try {
+      json = JSON.parse(decodeBody(new Uint8Array(await res.arrayBuffer()), res.headers.get('content-type')));
+    } catch {
+      throw new UserMessage(GENERIC_ERROR, res.status);
+    }
+    return spec.multipart === 'chat' ? this.dioResponseHandle(json) : this.dioResponseHandle2(json);
+  }
+
+  /** Answer of a chat upload: its "data" on success, else the server's reason as a French text. */
+  dioResponseHandle(answer: unknown): unknown {
+    const a = isObject(answer) ? answer : {};
+    if (a.status === 'success') return a.data;
+    if (textForm(a.error_message ?? null).includes('File type not supported')) {
+      throw new UserMessage("Le format du fichier n'est pas supporté. Selectionnez entre pdf, jpeg, png");
+    }
+    throw new UserMessage(uploadError(a.error_message));
+  }
+
+  /** Answer of a document upload: the whole answer on success, else the reason as a French text. */
+  dioResponseHandle2(answer: unknown): unknown {
+    const a = isObject(answer) ? answer : {};
+    if (a.message === 'Le document a été créé avec succès') return answer;
+    if (textForm(a.error_message ?? null).includes('File type not supported')) {
+      throw new UserMessage("Le format du fichier n'est pas supporté. Selectionnez entre jpeg et png");
+    }
+    throw new UserMessage(uploadError(a.error_message));
+  }
+}
+
+/** The server's refusal when it is a text, else the generic message. */
+function uploadError(v: unknown): string {
+  return typeof v === 'string' && v.trim() !== '' ? v : GENERIC_ERROR;
+}

@@ -1,0 +1,116 @@
+/**
+ * The start view: it shows the new-password form when a password-reset link is stored, the
+ * logged-in shell when a session token is stored, and the login page otherwise. It chooses again
+ * whenever a link arrives.
+ */
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useLocation } from 'react-router-dom';
+import { FormParent } from '../../forms/parentScreen';
+import { ResetPasswordForm } from '../../forms/accountProc/resetPassword/resetPasswordForm';
+import { LoggedInScreen } from '../../screens/loggedIn/loggedInScreen';
+import { LoginScreen } from '../../screens/login/loginScreen';
+import { AuthService } from '../../services/auth';
+import { ScaffoldKey } from '../../services/snackBar';
+import { Api } from '../api';
+import { DeepLinkBloc, DeepLinkBlocContext, useDeepLinkBloc } from './deepLinkBloc';
+import { deepLinkSource, type DeepLinkSource } from './deepLinkSource';
+import { isResetLink, parseLink, RESET_LINK_MARK } from './resetLink';
+
+export const RESET_PASSWORD_TITLE = 'Nouveau mot de passe';
+
+export type StartChoice = { kind: 'reset'; uri: URL } | { kind: 'loggedIn' } | { kind: 'login' };
+
+/** What the start view shows for the stored "link" and "token". */
+export function chooseStartView(link: string | null, token: string | null): StartChoice {
+  if (link !== null && link !== '') {
+    const uri = parseLink(link);
+    if (uri && uri.href.includes(RESET_LINK_MARK)) return { kind: 'reset', uri };
+  }
+  if (token !== null) return { kind: 'loggedIn' };
+  return { kind: 'login' };
+}
+
+let launchLinkTaken = false;
+
+/** The launching link, given once per launch (the start view can be shown more than once). */
+async function takeLaunchLink(source: DeepLinkSource): Promise<string | null> {
+  if (launchLinkTaken) return null;
+  launchLinkTaken = true;
+  return source.launchUrl();
+}
+
+/** Forgets that the launching link was taken (tests: a new launch). */
+export function resetLaunchLink(): void {
+  launchLinkTaken = false;
+}
+
+/**
+ * Stores the launching link and then every link that arrives, when it is a reset link, and calls
+ * `rebuild` once each is stored. Returns the unsubscribe.
+ */
+export function checkDeepLink(auth: AuthService, source: DeepLinkSource, rebuild: () => void): () => void {
+  const take = async (link: string | null) => {
+    if (!link || !isResetLink(link)) return;
+    await auth.setLink(link);
+    rebuild();
+  };
+  let stop: () => void = () => undefined;
+  try {
+    stop = source.listen(
+      (link) => void take(link),
+      () => console.log('onError'),
+    );
+  } catch (e) {
+    console.log(e instanceof Error ? 'Exception thrown' : 'PlatformException');
+  }
+  void takeLaunchLink(source)
+    .then(take)
+    .catch(() => console.log('PlatformException'));
+  return stop;
+}
+
+/** Provides the link stream to the views below it; made when first needed, disposed with them. */
+export function DeepLinkBlocProvider({ children }: { children: React.ReactNode }) {
+  const [bloc] = useState(() => new DeepLinkBloc());
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  return <DeepLinkBlocContext.Provider value={bloc}>{children}</DeepLinkBlocContext.Provider>;
+}
+
+function viewFor(choice: StartChoice): ReactElement {
+  switch (choice.kind) {
+    case 'reset':
+      return <FormParent key="reset" form={<ResetPasswordForm resetLink={choice.uri} />} title={RESET_PASSWORD_TITLE} />;
+    case 'loggedIn':
+      return <LoggedInScreen key="loggedIn" />;
+    default:
+      return <FormParent key="login" form={<LoginScreen scaffoldKey={new ScaffoldKey()} />} />;
+  }
+}
+
+function sameChoice(a: StartChoice, b: StartChoice): boolean {
+  if (a.kind === 'reset' && b.kind === 'reset') return a.uri.href === b.uri.href;
+  return a.kind === b.kind;
+}
+
+export function PocWidget() {
+  const [auth] = useState(() => new AuthService(Api.instance));
+  const bloc = useDeepLinkBloc();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const location = useLocation();
+  // The route this start view lives on; while another route is shown it keeps its choice.
+  const ownPath = useRef(location.pathname);
+  const last = useRef<{ choice: StartChoice; view: ReactElement } | null>(null);
+
+  useEffect(() => {
+    void auth.setRefreshTokenApiUrl('');
+    return checkDeepLink(auth, deepLinkSource(), rebuild);
+  }, [auth]);
+
+  useEffect(() => bloc?.state.listen(() => rebuild()), [bloc]);
+
+  if (last.current === null || location.pathname === ownPath.current) {
+    const next = chooseStartView(auth.getLink(), auth.getToken());
+    if (!last.current || !sameChoice(next, last.current.choice)) last.current = { choice: next, view: viewFor(next) };
+  }
+  return last.current.view;
+}
