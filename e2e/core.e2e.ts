@@ -37,31 +37,36 @@ describe('the core in the browser', () => {
     ['UTF-8 without charset', 'utf8', 'application/json', 'Éloïse', 'D’Août-Cœur'],
     ['UTF-8 with charset', 'utf8', 'application/json; charset=utf-8', 'Éloïse', 'D’Août-Cœur'],
     ['ISO-8859-1', 'latin1', 'application/json; charset=iso-8859-1', 'Éloïse', 'Août-Ç'],
-  ] as const)('shows an accented name read from %s intact', async (_name, encoding, contentType, firstName, lastName) => {
-    const token = await demoToken();
-    const customer = { id: '100234', civility: 'Mme', firstName, lastName, email: DEMO_EMAIL, siret: '' };
-    await h.script({
-      method: 'GET',
-      path: '/ec/api/customer',
-      status: 200,
-      raw: true,
-      encoding,
-      contentType,
-      body: JSON.stringify(customer),
-      times: 20,
-    });
-    const page = await h.open('/', { storage: { 'VelmoraSecure.token': token } });
-    await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
-    await expect.poll(() => page.locator('.custom-drawer__name').first().textContent()).toBe(`${firstName} ${lastName}`);
-  });
+  ] as const)(
+    'shows an accented name read from %s intact',
+    async (_name, encoding, contentType, firstName, lastName) => {
+      const token = await demoToken();
+      const customer = { id: '100234', civility: 'Mme', firstName, lastName, email: DEMO_EMAIL, siret: '' };
+      await h.script({
+        method: 'GET',
+        path: '/ec/api/customer',
+        status: 200,
+        raw: true,
+        encoding,
+        contentType,
+        body: JSON.stringify(customer),
+        times: 20,
+      });
+      const page = await h.open('/', { storage: { 'VelmoraSecure.token': token } });
+      await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+      await expect
+        .poll(() => page.locator('.custom-drawer__name').first().textContent())
+        .toBe(`${firstName} ${lastName}`);
+    },
+  );
 
   it('refreshes an expired token once and goes on with the new one', async () => {
     await h.settings({ tokenTtlSeconds: 2 });
     const token = await demoToken();
     await h.settings({ tokenTtlSeconds: 3600 });
+    await new Promise((r) => setTimeout(r, 2100));
+    // The shell's first loads all meet the expired token.
     const page = await h.open('/', { storage: { 'VelmoraSecure.token': token } });
-    await new Promise((r) => setTimeout(r, 2500));
-    await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('VelmoraSecure.token')), { timeout: 10000 })
       .not.toBe(token);

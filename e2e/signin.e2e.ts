@@ -6,7 +6,8 @@ import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_RESET_TOKEN } from '../server/data/demo
 const h = setupApp();
 
 function field(page: Page, label: string) {
-  return visiblePage(page).locator(`ion-input[label="${label}"] input`);
+  // Ionic may lay a disabled copy of a focused input over it while scrolling it into view.
+  return visiblePage(page).getByLabel(label, { exact: true }).first();
 }
 
 async function snackTexts(page: Page): Promise<string[]> {
@@ -50,7 +51,7 @@ describe('sign-in', () => {
     const [login] = await h.requests({ path: '/ec/api/login' });
     expect(login.body).toEqual({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
 
-    await visiblePage(page).getByLabel('Menu').click();
+    await visiblePage(page).getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByText('Déconnexion').click();
     await page.waitForURL('**/login');
     await expect.poll(() => field(page, 'Email').inputValue()).toBe(` ${DEMO_EMAIL}`);

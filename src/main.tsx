@@ -9,6 +9,7 @@ import { MyApp } from './myApp';
 import { loadConfig } from './services/config';
 import { MySharedPreferences } from './services/mySharedPreferences';
 import { captureWebLaunchUrl } from './utils/deepLink/deepLinkSource';
+import { chooseStartView, preloadStartView, startSession } from './utils/deepLink/pocWidget';
 import { isResetLink } from './utils/deepLink/resetLink';
 
 /** Shown when the application cannot start (configuration or session store unavailable). */
@@ -35,6 +36,9 @@ export async function main(): Promise<void> {
   }
   // Firebase is set up by the phone's own configuration; crash reports are switched on here.
   await crashlytics().setEnabled(true);
+
+  // The code of the first screen arrives before the first view is shown.
+  await preloadStartView(chooseStartView(startSession.getLink(), startSession.getToken())).catch(recordError);
 
   window.addEventListener('error', (e) => recordError(e.error ?? e.message));
   window.addEventListener('unhandledrejection', (e) => recordError(e.reason));

@@ -1,10 +1,10 @@
 /**
- * Bills of the demo account: fourteen monthly bills (newest first, the last one of the current
- * or previous month), their out-of-plan communications for the contest, the late-payment
- * penalties by month, the bill contest's state and the uploaded contest attachments.
+ * Bills of a demo account: fourteen monthly bills (newest first, the last one of the current or
+ * previous month), their out-of-plan communications for the contest, the bill contest's state
+ * and the uploaded contest attachments. The late-payment penalty of the bill two months back
+ * matches the account's reporting (customer.ts).
  */
 import { dayOf, dayText, monthKey, monthName, monthStart } from './calendar';
-import { DEMO_LINE_NUMBERS } from './consumption';
 
 export interface BillJson {
   id: number;
@@ -41,15 +41,25 @@ export interface BillsState {
   bills: BillJson[];
   /** Out-of-plan communications by bill month (yyyyMM), then by phone number. */
   details: Record<string, Record<string, OverageJson[]>>;
-  /** Late-payment penalty by month (yyyyMM); months without an entry have none. */
-  penalties: Record<string, number>;
   /** Status of the procedure "no_conform_fact": "finished" (a contest can be sent) or running. */
   contestStatus: string;
   uploads: UploadedFile[];
   nextFileId: number;
 }
 
-const AMOUNTS = [29.99, 36.19, 29.99, 32.49, 29.99, 29.99, 41.5, 29.99, 29.99, 34.99, 29.99, 27.99, 29.99, 29.99];
+export interface BillsProfile {
+  /** The amounts of the fourteen bills, newest first. */
+  amounts: number[];
+  /** The lines with out-of-plan communications: the first has seven on the newest bill. */
+  lines: string[];
+  firstBillId: number;
+  /** A contest of a bill was sent and is being handled. */
+  contested?: boolean;
+}
+
+export const PRIVATE_AMOUNTS = [
+  29.99, 36.19, 34.99, 32.49, 29.99, 29.99, 41.5, 29.99, 29.99, 34.99, 29.99, 27.99, 29.99, 29.99,
+];
 
 function overages(month: Date, msisdn: string, count: number, firstId: number): OverageJson[] {
   const calls: Array<[string, string, string, string]> = [
@@ -79,34 +89,40 @@ function overages(month: Date, msisdn: string, count: number, firstId: number): 
   });
 }
 
-export function buildBills(today: Date): BillsState {
+export function buildBills(today: Date, profile: BillsProfile): BillsState {
   // The bill of a month is issued on the 5th; before that day the newest is last month's.
   const newest = monthStart(today, today.getDate() >= 5 ? 0 : -1);
-  const bills: BillJson[] = AMOUNTS.map((totalTtc, i) => {
+  const penaltyMonth = monthKey(monthStart(today, -2));
+  const bills: BillJson[] = profile.amounts.map((totalTtc, i) => {
     const month = monthStart(newest, -i);
     return {
-      id: 9014 - i,
+      id: profile.firstBillId - i,
       totalTtc,
       month: monthKey(month),
       period: monthName(month),
       date: dayText(dayOf(month, 5)),
-      cusPenalityHt: i === 6 ? 8.33 : 0,
+      cusPenalityHt: monthKey(month) === penaltyMonth ? 4.17 : 0,
     };
   });
   const details: BillsState['details'] = {};
   for (let i = 0; i < 3; i++) {
     const month = monthStart(newest, -i - 1);
     // The communications of a bill are those of the month before it.
-    details[bills[i].month] = {
-      [DEMO_LINE_NUMBERS.main]: overages(month, DEMO_LINE_NUMBERS.main, i === 0 ? 7 : 3, 61000 + i * 100),
-      [DEMO_LINE_NUMBERS.tiered]: i === 0 ? overages(month, DEMO_LINE_NUMBERS.tiered, 2, 62000) : [],
-    };
+    details[bills[i].month] = Object.fromEntries(
+      profile.lines.map((line, l) => [
+        line,
+        l === 0
+          ? overages(month, line, i === 0 ? 7 : 3, profile.firstBillId * 10 + i * 100)
+          : i === 0
+            ? overages(month, line, 2, profile.firstBillId * 10 + 50)
+            : [],
+      ]),
+    );
   }
   return {
     bills,
     details,
-    penalties: { [bills[6].month]: 10 },
-    contestStatus: 'finished',
+    contestStatus: profile.contested ? 'in_progress' : 'finished',
     uploads: [],
     nextFileId: 501,
   };

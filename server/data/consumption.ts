@@ -1,11 +1,14 @@
 /**
  * Consumption of the demo lines for the current period (GET api/front/line/<msisdn>/consumption):
  * the main line is near its data limit and has out-of-plan use, the second line is on a tiered
- * plan, the terminated line has used nothing.
+ * plan, the suspended line stopped early, the lines awaiting activation or terminated have used
+ * nothing; the business lines use their plans moderately, the first one on tiers.
  */
 import { dayText, FRENCH_MONTHS } from './calendar';
+import { LINE_NUMBERS } from './lines';
 
-export const DEMO_LINE_NUMBERS = { main: '0612345678', tiered: '0698765432', ended: '0755512345' } as const;
+/** The business account's lines, "0611000001" to "0611000012" (see lines.ts). */
+export const PRO_LINE_NUMBERS = Array.from({ length: 12 }, (_, i) => `06110000${String(i + 1).padStart(2, '0')}`);
 
 export interface CounterJson {
   label: string;
@@ -35,7 +38,15 @@ export interface ConsumptionJson {
   co2Consumption: { sms: string; data: string; voice: string };
 }
 
-const counter = (label: string, unit: string, consumption: number | string, limit: string, percent: number, price = 0, correspondentsNumber = 0): CounterJson => ({
+const counter = (
+  label: string,
+  unit: string,
+  consumption: number | string,
+  limit: string,
+  percent: number,
+  price = 0,
+  correspondentsNumber = 0,
+): CounterJson => ({
   label,
   unit,
   consumption,
@@ -49,10 +60,62 @@ function header(today: Date) {
   return { date: `${dayText(today)} 08:00`, month: FRENCH_MONTHS[today.getMonth()] };
 }
 
-export function buildConsumption(today: Date, tierPictureUrl = 'https://www.velmora.fr/images/paliers.png'): Record<string, ConsumptionJson> {
+/** A line that has used nothing this period. */
+function idle(date: string, month: string): ConsumptionJson {
+  return {
+    date,
+    shunterPicture: '',
+    maxShunterReached: false,
+    month,
+    total: {
+      sms: counter('SMS/MMS', 'sms', '0', 'Illimité', 0),
+      data: counter('Internet', 'ko', '0  Ko', '100 Go', 0),
+      voice: counter('Appels', 's', '0 s', 'Illimité', 0),
+    },
+    included: { french: [], international: [], other: [], price: 0 },
+    notIncluded: { french: [], international: [], other: [], price: 0 },
+    co2Consumption: { sms: '0 g', data: '0 g', voice: '0 g' },
+  };
+}
+
+/** A business line: the first on tiers, the last terminated, the others on a 150 Go plan. */
+function proLine(i: number, date: string, month: string, tierPictureUrl: string): ConsumptionJson {
+  if (i === 11) return idle(date, month);
+  const go = (12.5 + i * 9.75) % 140;
+  const data = counter(
+    'Internet',
+    'ko',
+    `${go.toFixed(1)} Go`,
+    i === 0 ? '50 Go' : '150 Go',
+    Math.round((go / (i === 0 ? 50 : 150)) * 100),
+  );
+  const calls = counter('Appels', 's', `${2 + (i % 5)}h ${10 + i}min`, 'Illimité', 20 + i);
+  const sms = counter('SMS/MMS', 'sms', `${20 + i * 3} SMS`, 'Illimité', 5);
+  const outOfPlan = i % 4 === 1 ? [counter('Appels vers la Suisse', 's', '18min', '0', 0, 3.6, 2)] : [];
+  return {
+    date,
+    shunterPicture: i === 0 ? tierPictureUrl : '',
+    maxShunterReached: false,
+    month,
+    total: { sms, data, voice: calls },
+    included: {
+      french: [{ ...calls, correspondentsNumber: 12 + i }, { ...sms, correspondentsNumber: 6 }, data],
+      international: [],
+      other: [],
+      price: i === 0 ? 24 : 30,
+    },
+    notIncluded: { french: [], international: outOfPlan, other: [], price: outOfPlan.length ? 3.6 : 0 },
+    co2Consumption: { sms: '0.6 g', data: `${Math.round(go / 5)} g`, voice: '2.1 g' },
+  };
+}
+
+export function buildConsumption(
+  today: Date,
+  tierPictureUrl = 'https://www.velmora.fr/images/paliers.png',
+): Record<string, ConsumptionJson> {
   const { date, month } = header(today);
   return {
-    [DEMO_LINE_NUMBERS.main]: {
+    [LINE_NUMBERS.main]: {
       date,
       shunterPicture: '',
       maxShunterReached: false,
@@ -80,7 +143,7 @@ export function buildConsumption(today: Date, tierPictureUrl = 'https://www.velm
       },
       co2Consumption: { sms: '1.5 g', data: '20 g', voice: '3.5 g' },
     },
-    [DEMO_LINE_NUMBERS.tiered]: {
+    [LINE_NUMBERS.tiered]: {
       date,
       shunterPicture: tierPictureUrl,
       maxShunterReached: false,
@@ -103,7 +166,30 @@ export function buildConsumption(today: Date, tierPictureUrl = 'https://www.velm
       notIncluded: { french: [], international: [], other: [], price: 0 },
       co2Consumption: { sms: '0.4 g', data: '6 g', voice: '1.1 g' },
     },
-    [DEMO_LINE_NUMBERS.ended]: {
+    [LINE_NUMBERS.suspended]: {
+      date,
+      shunterPicture: '',
+      maxShunterReached: false,
+      month,
+      total: {
+        sms: counter('SMS/MMS', 'sms', '3 SMS', 'Illimité', 0),
+        data: counter('Internet', 'ko', '412.5 Mo', '5 Go', 8),
+        voice: counter('Appels', 's', '14min 20s', 'Illimité', 2),
+      },
+      included: {
+        french: [
+          counter('Appels vers fixes et mobiles', 's', '14min 20s', 'Illimité', 2, 0, 2),
+          counter('Internet 4G', 'ko', '412.5 Mo', '5 Go', 8),
+        ],
+        international: [],
+        other: [],
+        price: 6.99,
+      },
+      notIncluded: { french: [], international: [], other: [], price: 0 },
+      co2Consumption: { sms: '0.1 g', data: '0.4 g', voice: '0.2 g' },
+    },
+    [LINE_NUMBERS.awaiting]: idle(date, month),
+    [LINE_NUMBERS.ended]: {
       date,
       shunterPicture: '',
       maxShunterReached: false,
@@ -117,5 +203,6 @@ export function buildConsumption(today: Date, tierPictureUrl = 'https://www.velm
       notIncluded: { french: [], international: [], other: [], price: 0 },
       co2Consumption: { sms: '0 g', data: '0 g', voice: '0 g' },
     },
+    ...Object.fromEntries(PRO_LINE_NUMBERS.map((n, i) => [n, proLine(i, date, month, tierPictureUrl)])),
   };
 }

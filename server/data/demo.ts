@@ -1,8 +1,8 @@
 /** Demo data of the stand-in, built relative to the given day so that nothing goes stale. */
-import { buildBills, type BillsState } from './bills';
-import { buildConsumption, type ConsumptionJson } from './consumption';
+import { buildBills, PRIVATE_AMOUNTS, type BillsState } from './bills';
+import { buildConsumption, PRO_LINE_NUMBERS, type ConsumptionJson } from './consumption';
 import { buildCustomers, PRO_EMAIL, type CustomerRecord } from './customer';
-import { buildLines, type LinesState } from './lines';
+import { buildLines, LINE_NUMBERS, type LinesState } from './lines';
 import { buildNotifications, type NotificationJson } from './notifications';
 import { buildPayments, type PaymentsState } from './payments';
 
@@ -30,8 +30,11 @@ export interface DemoState {
   consumption: Record<string, ConsumptionJson>;
   /** Notifications of each line, newest first, by phone number. */
   notifications: Record<string, NotificationJson[]>;
+  /** Bills and payments of the demo account. */
   bills: BillsState;
   payments: PaymentsState;
+  /** Bills and payments of the business account. */
+  proBilling: { bills: BillsState; payments: PaymentsState };
 }
 
 export const DEMO_EMAIL = 'demo@velmora.fr';
@@ -39,12 +42,23 @@ export const DEMO_PASSWORD = 'Velmora2026!';
 export const DEMO_RESET_TOKEN = 'reset-3f9a1c7e';
 
 export function buildDemoData(today: Date): DemoState {
-  const bills = buildBills(today);
+  const bills = buildBills(today, {
+    amounts: PRIVATE_AMOUNTS,
+    lines: [LINE_NUMBERS.main, LINE_NUMBERS.tiered],
+    firstBillId: 9014,
+  });
+  const proBills = buildBills(today, {
+    amounts: PRIVATE_AMOUNTS.map((a) => Math.round(a * 1150) / 100),
+    lines: PRO_LINE_NUMBERS.slice(0, 2),
+    firstBillId: 19014,
+    contested: true,
+  });
   return {
     consumption: buildConsumption(today),
     notifications: buildNotifications(today),
     bills,
-    payments: buildPayments(today, bills.bills),
+    payments: buildPayments(today, bills.bills, '100234', 'H DURAND'),
+    proBilling: { bills: proBills, payments: buildPayments(today, proBills.bills, '200871', null, 'Chèque') },
     today,
     account: {
       email: DEMO_EMAIL,

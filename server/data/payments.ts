@@ -44,10 +44,24 @@ export interface ScheduleJson {
 
 const DEBIT = 'Prélèvement SEPA';
 
-export function buildPayments(today: Date, bills: BillJson[], customerId = 'C100234'): PaymentsState {
+/** The payments of an account from its bills; `cardHolder` null for an account without cards. */
+export function buildPayments(
+  today: Date,
+  bills: BillJson[],
+  customerId: string,
+  cardHolder: string | null,
+  payLabel = DEBIT,
+): PaymentsState {
   const payments: PaymentJson[] = [];
   const push = (date: Date, extra: string, amount: number) =>
-    payments.push({ id: 8000 + payments.length, labelTunnel: 101, date: dayText(date), extra, amount, paymentId: 55000 + payments.length });
+    payments.push({
+      id: 8000 + payments.length,
+      labelTunnel: 101,
+      date: dayText(date),
+      extra,
+      amount,
+      paymentId: 55000 + payments.length,
+    });
 
   // A bill is debited on the 10th of its month.
   const debited = bills.filter((_b, i) => i > 0 || today.getDate() >= 10);
@@ -55,14 +69,14 @@ export function buildPayments(today: Date, bills: BillJson[], customerId = 'C100
     const month = monthStart(new Date(Number(bill.month.slice(0, 4)), Number(bill.month.slice(4, 6)) - 1, 1));
     if (i === 2) push(dayOf(month, 18), 'Remboursement', -12.5);
     if (i === 5) push(dayOf(month, 22), 'Paiement CB', 30);
-    push(dayOf(month, 10), DEBIT, bill.totalTtc);
+    push(dayOf(month, 10), payLabel, bill.totalTtc);
   }
   // Older debits, before the bills still listed.
   const oldest = bills[bills.length - 1];
   let month = new Date(Number(oldest.month.slice(0, 4)), Number(oldest.month.slice(4, 6)) - 1, 1);
   while (payments.length < 25) {
     month = monthStart(month, -1);
-    push(dayOf(month, 10), DEBIT, 29.99);
+    push(dayOf(month, 10), payLabel, oldest.totalTtc);
   }
   const owed = today.getDate() >= 10 ? 0 : bills[0].totalTtc;
   const expiry = (years: number, m: number) => `${today.getFullYear() + years}${String(m).padStart(2, '0')}`;
@@ -70,30 +84,32 @@ export function buildPayments(today: Date, bills: BillJson[], customerId = 'C100
     payments,
     total: owed,
     date: dayText(today),
-    cards: [
-      {
-        id: 'c-12',
-        customerId,
-        cardType: 'VISA',
-        externalId: '12',
-        cardTitular: 'H DURAND',
-        cardNumber: 'XXXXXXXXXXXX1234',
-        cardExpiryDate: expiry(2, 9),
-        createdAt: `${today.getFullYear() - 2}-01-15 10:00:00`,
-        isSelected: false,
-      },
-      {
-        id: 'c-34',
-        customerId,
-        cardType: 'MASTERCARD',
-        externalId: '34',
-        cardTitular: 'HELENE DURAND',
-        cardNumber: 'XXXXXXXXXXXX9876',
-        cardExpiryDate: expiry(1, 11),
-        createdAt: `${today.getFullYear() - 1}-06-02 18:30:00`,
-        isSelected: true,
-      },
-    ],
+    cards: !cardHolder
+      ? []
+      : [
+          {
+            id: 'c-12',
+            customerId,
+            cardType: 'VISA',
+            externalId: '12',
+            cardTitular: cardHolder,
+            cardNumber: 'XXXXXXXXXXXX1234',
+            cardExpiryDate: expiry(2, 9),
+            createdAt: `${today.getFullYear() - 2}-01-15 10:00:00`,
+            isSelected: false,
+          },
+          {
+            id: 'c-34',
+            customerId,
+            cardType: 'MASTERCARD',
+            externalId: '34',
+            cardTitular: 'HELENE DURAND',
+            cardNumber: 'XXXXXXXXXXXX9876',
+            cardExpiryDate: expiry(1, 11),
+            createdAt: `${today.getFullYear() - 1}-06-02 18:30:00`,
+            isSelected: true,
+          },
+        ],
   };
 }
 

@@ -27,6 +27,7 @@ export function registerAuthRoutes(ctx: StandInContext): void {
   /** The accounts that can sign in: the private demo account and the business one. */
   const accounts = () => [ctx.state.account, ctx.state.proAccount];
   const accountOf = (email: string | undefined) => accounts().find((a) => a.email === email) ?? account();
+  const byEmail = (email: string) => accounts().find((a) => a.email === email.trim().toLowerCase());
 
   ctx.route(
     'ec',
@@ -73,7 +74,7 @@ export function registerAuthRoutes(ctx: StandInContext): void {
           ? { message: 'OK' }
           : badRequest('Error occurred: The customer not found with given phone');
       }
-      if (email !== account().email) return badRequest(`Error occurred: Customer not found with given email ${email}`);
+      if (!byEmail(email)) return badRequest(`Error occurred: Customer not found with given email ${email}`);
       return { message: 'OK' };
     },
     { token: false },
@@ -84,7 +85,7 @@ export function registerAuthRoutes(ctx: StandInContext): void {
     'GET',
     'api/forgot-email/phone-number/:phone',
     ({ params }) =>
-      params.phone.replace(/\s/g, '') === account().phoneNumber
+      accounts().some((a) => a.phoneNumber === params.phone.replace(/\s/g, ''))
         ? { message: 'OK' }
         : badRequest('Error occurred: The customer not found with given phone'),
     { token: false },

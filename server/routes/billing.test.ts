@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildStandIn } from '../app';
 import { buildDemoData, DEMO_EMAIL, DEMO_PASSWORD } from '../data/demo';
+import { PRO_EMAIL } from '../data/customer';
 import { minimalPdf, minimalXlsx } from '../data/pdf';
 
 let app: Awaited<ReturnType<typeof buildStandIn>>['app'];
@@ -14,30 +15,42 @@ beforeAll(async () => {
 afterAll(() => app.close());
 afterEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
 
-async function signIn() {
+async function signIn(email = DEMO_EMAIL) {
   const r = await app.inject({
     method: 'POST',
     url: '/ec/api/login',
     headers: { 'content-type': 'text/plain; charset=utf-8' },
-    payload: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+    payload: JSON.stringify({ email, password: DEMO_PASSWORD }),
   });
   auth = { authorization: `Bearer ${r.json().token}`, accept: 'application/json' };
 }
 
 const get = (url: string) => app.inject({ method: 'GET', url, headers: auth });
 const post = (url: string, body: unknown) =>
-  app.inject({ method: 'POST', url, headers: { ...auth, 'content-type': 'application/json; charset=utf-8' }, payload: JSON.stringify(body) });
+  app.inject({
+    method: 'POST',
+    url,
+    headers: { ...auth, 'content-type': 'application/json; charset=utf-8' },
+    payload: JSON.stringify(body),
+  });
 
 function multipart(file: { name: string; type: string; bytes: Buffer }, fields: Record<string, string>) {
   const boundary = '----b2test';
   const parts = [
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+    ),
     file.bytes,
     Buffer.from('\r\n'),
-    ...Object.entries(fields).map(([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)),
+    ...Object.entries(fields).map(([k, v]) =>
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+    ),
     Buffer.from(`--${boundary}--\r\n`),
   ];
-  return { payload: Buffer.concat(parts), headers: { ...auth, 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(parts),
+    headers: { ...auth, 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 const SLUGS = { label: 'preuve.png', type_slug: 'supporting_documents', bucket_slug: 'missions_bucket' };
@@ -89,6 +102,17 @@ function crc(buf: Buffer): number {
   return ~c >>> 0;
 }
 
+describe('demo data covers every line', () => {
+  it('gives each line of each account a consumption and a notification list', () => {
+    const d = buildDemoData(new Date(2026, 11, 21));
+    const numbers = Object.values(d.lineData.lines)
+      .flat()
+      .map((l) => l.phoneNumber);
+    expect(numbers.length).toBeGreaterThan(10);
+    expect(numbers.filter((n) => !d.consumption[n] || !d.notifications[n])).toEqual([]);
+  });
+});
+
 describe('demo data stays current', () => {
   it.each([
     [new Date(2027, 0, 3), '202612', 'Décembre 2026'],
@@ -106,21 +130,51 @@ describe('demo data stays current', () => {
 describe('bill routes', () => {
   it('sends a contest once the attachment is uploaded, and the bill procedure then shows it running', async () => {
     await signIn();
-    const before = (await post('/ec/api/customer/procedures/list/bill', { externalId: '9014', group: 'ec_mobile' })).json();
-    expect(before.map((p: { code: string; status: string }) => [p.code, p.status])).toEqual([['no_conform_fact', 'finished']]);
-    const upload = await app.inject({ method: 'POST', url: '/files/api/file', ...multipart({ name: 'preuve.png', type: 'image/png', bytes: PNG }, SLUGS) });
+    const before = (
+      await post('/ec/api/customer/procedures/list/bill', { externalId: '9014', group: 'ec_mobile' })
+    ).json();
+    expect(before.map((p: { code: string; status: string }) => [p.code, p.status])).toEqual([
+      ['no_conform_fact', 'finished'],
+    ]);
+    const upload = await app.inject({
+      method: 'POST',
+      url: '/files/api/file',
+      ...multipart({ name: 'preuve.png', type: 'image/png', bytes: PNG }, SLUGS),
+    });
     expect(upload.json()).toEqual({ message: 'Le document a été créé avec succès', fileId: 501 });
-    expect((await post('/ec/api/customer/mission/no_conform_fact', { fileId: 999 })).json()).toEqual({ error_message: 'Error occurred: File not found.' });
+    expect((await post('/ec/api/customer/mission/no_conform_fact', { fileId: 999 })).json()).toEqual({
+      error_message: 'Error occurred: File not found.',
+    });
     expect((await post('/ec/api/customer/mission/no_conform_fact', { fileId: 501 })).json()).toEqual({ message: 'OK' });
     const after = (await post('/ec/api/customer/procedures/list/bill', {})).json();
     expect(after[0].status).toBe('in_progress');
-    expect((await post('/ec/api/customer/mission/no_conform_fact', { fileId: 501 })).json()).toEqual({ error_message: 'in_progress_procedure' });
+    expect((await post('/ec/api/customer/mission/no_conform_fact', { fileId: 501 })).json()).toEqual({
+      error_message: 'in_progress_procedure',
+    });
+  });
+
+  it('serves each account its own bills, payments and cards', async () => {
+    await signIn();
+    const own = (await get('/ec/api/bills')).json();
+    const cards = (await get('/pay/api/payment/cards')).json();
+    await signIn(PRO_EMAIL);
+    const pro = (await get('/ec/api/bills')).json();
+    expect(pro[0].id).not.toBe(own[0].id);
+    expect((await get('/files/api/file/download/billingId/' + own[0].id)).statusCode).toBe(400);
+    expect([cards.length, (await get('/pay/api/payment/cards')).json()]).toEqual([2, []]);
+    expect((await get('/ec/api/payments/1/10')).json().data[0].extra).toBe('Chèque');
+    // The business account has a contest being handled.
+    expect((await post('/ec/api/customer/procedures/list/bill', {})).json()[0].status).toBe('in_progress');
   });
 
   it.each([
     ['a PNG declared as PDF', { name: 'a.pdf', type: 'application/pdf', bytes: PNG }, 'File type not supported'],
     ['a text file', { name: 'a.txt', type: 'text/plain', bytes: Buffer.from('hello') }, 'File type not supported'],
-    ['a picture over 1 MiB', { name: 'a.png', type: 'image/png', bytes: Buffer.concat([PNG, Buffer.alloc(1_048_576)]) }, 'File too large'],
+    [
+      'a picture over 1 MiB',
+      { name: 'a.png', type: 'image/png', bytes: Buffer.concat([PNG, Buffer.alloc(1_048_576)]) },
+      'File too large',
+    ],
   ])('refuses %s', async (_n, file, error_message) => {
     await signIn();
     const r = await app.inject({ method: 'POST', url: '/files/api/file', ...multipart(file, SLUGS) });
@@ -131,9 +185,17 @@ describe('bill routes', () => {
     await signIn();
     const pdf = await get('/files/api/file/download/billingId/9014');
     expect([pdf.statusCode, pdf.headers['content-type']]).toEqual([200, 'application/pdf']);
-    const xlsx = await post('/files/api/file/download', { billingId: 9014, extension: 'xlsx', fileTypeSlug: 'detailed_bill' });
+    const xlsx = await post('/files/api/file/download', {
+      billingId: 9014,
+      extension: 'xlsx',
+      fileTypeSlug: 'detailed_bill',
+    });
     expect(xlsx.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
-    const old = await post('/files/api/file/download', { billingId: 9001, extension: 'xlsx', fileTypeSlug: 'detailed_bill' });
+    const old = await post('/files/api/file/download', {
+      billingId: 9001,
+      extension: 'xlsx',
+      fileTypeSlug: 'detailed_bill',
+    });
     expect([old.statusCode, old.json()]).toEqual([400, { error_message: 'Error occurred: File not found.' }]);
   });
 });
@@ -147,7 +209,11 @@ describe('line consumption and notification routes', () => {
       [2, 2, 12],
       [0, 3, 12],
     ]);
-    expect((await get('/ec/api/msisdn/notifications/0755512345/1/10')).json()).toEqual({ data: [], currentPage: 1, totalItems: 0 });
+    expect((await get('/ec/api/msisdn/notifications/0755512345/1/10')).json()).toEqual({
+      data: [],
+      currentPage: 1,
+      totalItems: 0,
+    });
     const unknown = await get('/ec/api/front/line/0600000000/consumption');
     expect([unknown.statusCode, unknown.json()]).toEqual([400, { error_message: 'The customer was not found' }]);
     expect((await get('/ec/api/front/line/0612345678/consumption')).json().total.data.percent).toBe(92);

@@ -1,29 +1,32 @@
 /** Bills, the out-of-plan communications of a bill, and the bill procedures with the bill contest. */
 import { answer, type StandInContext } from '../context';
-import { badPage, bodyObject, pageOf } from './paging';
+import { badPage, billingOf, bodyObject, pageOf } from './paging';
 
 export function registerBillRoutes(ctx: StandInContext): void {
-  ctx.route('ec', 'GET', 'api/bills', () => ctx.state.bills.bills);
+  ctx.route('ec', 'GET', 'api/bills', ({ session }) => billingOf(ctx, session).bills.bills);
 
   // Body: {phoneNumber, period (yyyyMM), group, filter}; the filter matches the number reached or the kind.
-  ctx.route('ec', 'POST', 'api/bill/gsm/details/:page/:size', ({ params, body }) => {
+  ctx.route('ec', 'POST', 'api/bill/gsm/details/:page/:size', ({ params, body, session }) => {
     const b = bodyObject(body);
     const period = typeof b.period === 'string' ? b.period : '';
     const phone = typeof b.phoneNumber === 'string' ? b.phoneNumber : '';
     const filter = typeof b.filter === 'string' ? b.filter.trim().toLowerCase() : '';
-    const byLine = Object.hasOwn(ctx.state.bills.details, period) ? ctx.state.bills.details[period] : {};
+    const { details } = billingOf(ctx, session).bills;
+    const byLine = Object.hasOwn(details, period) ? details[period] : {};
     const all = Object.hasOwn(byLine, phone) ? byLine[phone] : [];
-    const kept = filter ? all.filter((o) => o.bnum.toLowerCase().includes(filter) || o.optionLabel.toLowerCase().includes(filter)) : all;
+    const kept = filter
+      ? all.filter((o) => o.bnum.toLowerCase().includes(filter) || o.optionLabel.toLowerCase().includes(filter))
+      : all;
     return pageOf(kept, params.page, params.size) ?? badPage();
   });
 
-  ctx.route('ec', 'POST', 'api/customer/procedures/list/bill', () => [
+  ctx.route('ec', 'POST', 'api/customer/procedures/list/bill', ({ session }) => [
     {
       id: 31,
       code: 'no_conform_fact',
       label: 'Facture non conforme',
       description: 'Contester une facture',
-      status: ctx.state.bills.contestStatus,
+      status: billingOf(ctx, session).bills.contestStatus,
       section: 'bill',
       visibility: true,
       lastMessage: null,
@@ -31,11 +34,15 @@ export function registerBillRoutes(ctx: StandInContext): void {
   ]);
 
   // The contest: the attachment must have been uploaded first.
-  ctx.route('ec', 'POST', 'api/customer/mission/no_conform_fact', ({ body }) => {
+  ctx.route('ec', 'POST', 'api/customer/mission/no_conform_fact', ({ body, session }) => {
     const b = bodyObject(body);
-    const bills = ctx.state.bills;
+    const { bills } = billingOf(ctx, session);
     if (bills.contestStatus !== 'finished') return answer(400, { error_message: 'in_progress_procedure' });
-    if (b.fileId !== undefined && b.fileId !== null && !bills.uploads.some((u) => String(u.fileId) === String(b.fileId))) {
+    if (
+      b.fileId !== undefined &&
+      b.fileId !== null &&
+      !bills.uploads.some((u) => String(u.fileId) === String(b.fileId))
+    ) {
       return answer(400, { error_message: 'Error occurred: File not found.' });
     }
     bills.contestStatus = 'in_progress';

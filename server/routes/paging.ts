@@ -1,7 +1,13 @@
 /** Paging of list answers: `{data, currentPage, totalItems}` from a page number (from 1) and a size. */
-import { answer, type Answer } from '../context';
+import { answer, type Answer, type Session, type StandInContext } from '../context';
+import type { BillsState } from '../data/bills';
+import type { PaymentsState } from '../data/payments';
 
-export function pageOf<T>(items: T[], pageText: string, sizeText: string): { data: T[]; currentPage: number; totalItems: number } | null {
+export function pageOf<T>(
+  items: T[],
+  pageText: string,
+  sizeText: string,
+): { data: T[]; currentPage: number; totalItems: number } | null {
   const page = /^\d+$/.test(pageText) ? Number(pageText) : NaN;
   const size = /^\d+$/.test(sizeText) ? Number(sizeText) : NaN;
   if (!(page >= 1) || !(size >= 1) || size > 100) return null;
@@ -20,4 +26,13 @@ export function bodyObject(raw: unknown): Record<string, unknown> {
     }
   }
   return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+}
+
+/** The bills and payments of the signed-in account. */
+export function billingOf(
+  ctx: StandInContext,
+  session: Session | undefined,
+): { bills: BillsState; payments: PaymentsState } {
+  const s = ctx.state;
+  return session?.email === s.proAccount.email ? s.proBilling : { bills: s.bills, payments: s.payments };
 }

@@ -1,11 +1,11 @@
 /** Payments, the payment schedule and the payment cards (on the payment API). */
 import { answer, type StandInContext } from '../context';
 import { scheduleFrom } from '../data/payments';
-import { badPage, pageOf } from './paging';
+import { badPage, billingOf, pageOf } from './paging';
 
 export function registerPaymentRoutes(ctx: StandInContext): void {
-  ctx.route('ec', 'GET', 'api/payments/:page/:size', ({ params }) => {
-    const p = ctx.state.payments;
+  ctx.route('ec', 'GET', 'api/payments/:page/:size', ({ params, session }) => {
+    const p = billingOf(ctx, session).payments;
     const page = pageOf(p.payments, params.page, params.size);
     return page ? { ...page, total: p.total, date: p.date } : badPage();
   });
@@ -16,5 +16,5 @@ export function registerPaymentRoutes(ctx: StandInContext): void {
     return items ?? answer(400, { error_message: 'invalid_period' });
   });
 
-  ctx.route('pay', 'GET', 'api/payment/cards', () => ctx.state.payments.cards);
+  ctx.route('pay', 'GET', 'api/payment/cards', ({ session }) => billingOf(ctx, session).payments.cards);
 }

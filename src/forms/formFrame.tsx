@@ -6,6 +6,7 @@ import { cloneElement, isValidElement, useCallback, useEffect, useState, type Re
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chatboxOutline } from 'ionicons/icons';
 import { AuthService } from '../services/auth';
+import { LogButton } from '../helpers/widget/logButton';
 import { ScaffoldKey } from '../services/snackBar';
 import { navigateSameStackFromUnder, useRouteArguments } from '../helpers/navigation';
 import './formFrame.css';
@@ -72,10 +73,10 @@ export function FormFrame({ form, title, variant }: FormFrameProps) {
             <IonTitle className="form-frame__title">{frameTitle}</IonTitle>
             {chat && (
               <IonButtons slot="end">
-                <button type="button" className="form-frame__chat" aria-label="Assistant" onClick={() => void navigateSameStackFromUnder(null)}>
+                <LogButton shape="circle" padding="0 10px 0 0" className="form-frame__chat" ariaLabel="Assistant" onPressed={() => void navigateSameStackFromUnder(null)}>
                   <IonIcon icon={chatboxOutline} aria-hidden="true" />
                   {unread && <span className="form-frame__unread" data-testid="unread-dot" />}
-                </button>
+                </LogButton>
               </IonButtons>
             )}
           </IonToolbar>

@@ -1,19 +1,17 @@
 /**
- * The named routes of the application. The start views (login, logged-in shell, start view,
- * redirect splash) are in the start bundle; every other screen is loaded when its route is first
- * opened (the navigation helpers load it before they open the route).
+ * The named routes of the application. Each screen's code is loaded when it is first needed: the
+ * start sequence loads the one the start view shows, and the navigation helpers load a route's
+ * screen before they open the route.
  */
 import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { createElement, Fragment, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
-import { FormParent } from '../forms/parentScreen';
 import type { RouteArguments } from '../models/routeArguments';
-import { LoggedInScreen } from '../screens/loggedIn/loggedInScreen';
-import { LoginScreen } from '../screens/login/loginScreen';
-import { RedirectSplashScreen } from '../screens/redirectSplash/redirectSplashScreen';
 import { ScaffoldKey } from '../services/snackBar';
 import { PocWidget } from '../utils/deepLink/pocWidget';
+import { FrameScreen, LoggedIn, LoginPage } from '../utils/deepLink/startScreens';
 import { recordError } from './firebase/crashlytics';
+import { lazyScreen } from './lazyScreen';
 import {
   bindRouter,
   navIdOf,
@@ -24,29 +22,6 @@ import {
   STACKABLE_ROUTES,
   trackLocation,
 } from './navigation';
-
-type Loader = () => Promise<ComponentType>;
-
-/** A screen whose code is loaded on first use; `preload` loads it ahead of its first display. */
-function lazyScreen(load: Loader): { Screen: ComponentType; preload: () => Promise<void> } {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<void> | null = null;
-  const preload = () =>
-    (loading ??= load().then(
-      (c) => {
-        loaded = c;
-      },
-      (e) => {
-        loading = null;
-        throw e;
-      },
-    ));
-  const Lazy = lazy(() => preload().then(() => ({ default: loaded as ComponentType })));
-  function Screen() {
-    return loaded ? createElement(loaded) : createElement(Suspense, { fallback: null }, createElement(Lazy));
-  }
-  return { Screen, preload };
-}
 
 const ResetPassword = lazyScreen(() => import('../screens/resetPassword/resetPasswordScreen').then((m) => m.ResetPasswordScreen));
 const ForgotId = lazyScreen(() =>
@@ -65,11 +40,7 @@ const ShippingAddress = lazyScreen(() => import('../screens/personnalInfo/shippi
 const Line = lazyScreen(() => import('../screens/line').then((m) => m.LineScreen));
 const AccountManager = lazyScreen(() => import('../screens/personnalInfo/accountManager').then((m) => m.AccountManagerScreen));
 const ChatBotHome = lazyScreen(() => import('../chatBot/screen/chatBotHome').then((m) => m.ChatBotHomeScreen));
-
-function LoginRoute() {
-  const [key] = useState(() => new ScaffoldKey());
-  return <FormParent form={<LoginScreen scaffoldKey={key} />} />;
-}
+const RedirectSplash = lazyScreen(() => import('../screens/redirectSplash/redirectSplashScreen').then((m) => m.RedirectSplashScreen));
 
 export interface RouteEntry {
   /** Builds the screen. */
@@ -82,23 +53,25 @@ export interface RouteEntry {
 
 /** The route table: route name → its screen, in this order. The home page "/" is not in it. */
 export const routes: Record<string, RouteEntry> = {
-  '/login': { build: () => <LoginRoute /> },
+  '/login': { build: () => <LoginPage.Screen />, preload: LoginPage.preload },
   '/resetPassword': { build: () => <ResetPassword.Screen />, preload: ResetPassword.preload },
   '/forgotId': { build: () => <ForgotId.Screen />, preload: ForgotId.preload },
-  '/loggedIn': { build: () => <LoggedInScreen /> },
+  '/loggedIn': { build: () => <LoggedIn.Screen />, preload: LoggedIn.preload },
   '/accountInfos': { build: () => <AccountInfos.Screen />, preload: AccountInfos.preload, needsArguments: true },
   '/paymentModes': { build: () => <PaymentModes.Screen />, preload: PaymentModes.preload },
-  '/parentForm': { build: () => <FormParent />, needsArguments: true },
+  '/parentForm': { build: () => <FrameScreen.Screen />, preload: FrameScreen.preload, needsArguments: true },
   '/parentForm2': { build: () => <ParentForm2.Screen />, preload: ParentForm2.preload, needsArguments: true },
   '/shippingAddressInfos': { build: () => <ShippingAddress.Screen />, preload: ShippingAddress.preload, needsArguments: true },
   '/line': { build: () => <Line.Screen />, preload: Line.preload, needsArguments: true },
   '/deepLink': { build: () => <PocWidget /> },
-  '/redirect': { build: () => <RedirectSplashScreen /> },
+  '/redirect': { build: () => <RedirectSplash.Screen />, preload: RedirectSplash.preload },
   '/accountManager': { build: () => <AccountManager.Screen />, preload: AccountManager.preload, needsArguments: true },
   '/chat_bot_home': { build: () => <ChatBotHome.Screen />, preload: ChatBotHome.preload },
 };
 
 async function preloadRoute(name: string): Promise<void> {
+  // The home page "/" is not in the table; it is always loaded.
+  if (name === '/') return;
   const entry = routes[name];
   if (!entry) throw new Error(`no route named "${name}"`);
   try {

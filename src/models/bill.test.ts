@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { DateService } from '../services/date';
 import { Bill, localDate } from './bill';
 import { ModelReadError } from './modelReadError';
 import { OverageConso } from './overageConso';
@@ -16,8 +17,22 @@ const failure = (fn: () => unknown): [string, string] => {
 
 describe('Bill.map', () => {
   it('reads a bill, its month as yyyyMMdd and no penalty', () => {
-    const b = Bill.map({ id: 9014, totalTtc: 29.99, month: '202403', period: 'Mars 2024', date: '05/03/2024', cusPenalityHt: 0 });
-    expect({ ...b }).toEqual({ id: 9014, totalTtc: 29.99, month: '20240301', period: 'Mars 2024', date: '05/03/2024', penalty: null });
+    const b = Bill.map({
+      id: 9014,
+      totalTtc: 29.99,
+      month: '202403',
+      period: 'Mars 2024',
+      date: '05/03/2024',
+      cusPenalityHt: 0,
+    });
+    expect({ ...b }).toEqual({
+      id: 9014,
+      totalTtc: 29.99,
+      month: '20240301',
+      period: 'Mars 2024',
+      date: '05/03/2024',
+      penalty: null,
+    });
   });
 
   it('gives id and amount 0 when absent', () => {
@@ -45,6 +60,7 @@ describe('local calendar dates of bill months', () => {
     process.env.TZ = zone;
     const d = Bill.monthDate({ month: '20240301' })!;
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2024, 2, 1, 0]);
+    expect(new DateService().monthYearSentenceDateFormat('20240301')).toBe('mars 2024');
     expect(localDate('2024-05-31')!.getDate()).toBe(31);
     expect(localDate('202412')!.getMonth()).toBe(11);
   });

@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { buildConsumption, DEMO_LINE_NUMBERS } from '../../server/data/consumption';
+import { buildConsumption } from '../../server/data/consumption';
+import { LINE_NUMBERS } from '../../server/data/lines';
 import { Co2Consumption, ConsoZones, Consumption, ConsumptionResponse } from './consumption';
 import { ModelReadError } from './modelReadError';
 
-const counter = { label: 'Appels', unit: 's', consumption: '5h', limit: 'Illimité', percent: 40, price: 0, correspondentsNumber: 3 };
+const counter = {
+  label: 'Appels',
+  unit: 's',
+  consumption: '5h',
+  limit: 'Illimité',
+  percent: 40,
+  price: 0,
+  correspondentsNumber: 3,
+};
 const zones = { french: [counter], international: [], other: [], price: 0 };
 const answer = (patch: Record<string, unknown> = {}) => ({
   date: '05/03/2024 08:00',
@@ -43,8 +52,8 @@ describe('ConsumptionResponse.map', () => {
 
   it('reads the stand-in consumption of every demo line', () => {
     const all = buildConsumption(new Date(2026, 11, 21));
-    for (const msisdn of Object.values(DEMO_LINE_NUMBERS)) expect(() => ConsumptionResponse.map(all[msisdn])).not.toThrow();
-    expect(ConsumptionResponse.map(all[DEMO_LINE_NUMBERS.main]).date.slice(0, 10)).toBe('21/12/2026');
+    for (const msisdn of Object.keys(all)) expect(() => ConsumptionResponse.map(all[msisdn])).not.toThrow();
+    expect(ConsumptionResponse.map(all[LINE_NUMBERS.main]).date.slice(0, 10)).toBe('21/12/2026');
   });
 
   it.each([
@@ -53,11 +62,21 @@ describe('ConsumptionResponse.map', () => {
     ['co2 missing', { co2Consumption: undefined }, 'ConsumptionResponse', 'co2Consumption'],
     ['a counter of the totals missing', { total: { sms: counter, data: counter } }, 'ConsoTotalByType', 'voice'],
     ['a zone list missing', { notIncluded: { french: [], international: [] } }, 'ConsoZones', 'other'],
-    ['a percent written as text', { total: { sms: { percent: '92' }, data: counter, voice: counter } }, 'Consumption', 'percent'],
+    [
+      'a percent written as text',
+      { total: { sms: { percent: '92' }, data: counter, voice: counter } },
+      'Consumption',
+      'percent',
+    ],
     ['a tier picture that is no text', { shunterPicture: 3 }, 'ConsumptionResponse', 'shunterPicture'],
     ['a non-boolean tier flag', { maxShunterReached: 'no' }, 'ConsumptionResponse', 'maxShunterReached'],
     ['an empty CO2 text', { co2Consumption: { sms: '', data: '20 g', voice: '3.5 g' } }, 'Co2Consumption', 'sms'],
-    ['a CO2 text without a number', { co2Consumption: { sms: '1.5 g', data: 'abc g', voice: '3.5 g' } }, 'Co2Consumption', 'data'],
+    [
+      'a CO2 text without a number',
+      { co2Consumption: { sms: '1.5 g', data: 'abc g', voice: '3.5 g' } },
+      'Co2Consumption',
+      'data',
+    ],
   ])('fails with a reading error for %s', (_name, patch, model, key) => {
     const e = readError(() => ConsumptionResponse.map(answer(patch)));
     expect([e.model, e.key]).toEqual([model, key]);

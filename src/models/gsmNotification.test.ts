@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildNotifications } from '../../server/data/notifications';
 import { GsmNotification } from './gsmNotification';
-import { ModelReadError } from './modelReadError';
 
 const item = (backgroundColor: unknown, patch: Record<string, unknown> = {}) => ({
   id: 7001,
@@ -33,12 +32,9 @@ describe('GsmNotification.map', () => {
     ['a colour that is not hexadecimal', item('#GG0000'), 'DisplayType', 'backgroundColor'],
     ['an id written as text', item('#545FFF', { id: '7001' }), 'GsmNotification', 'id'],
   ])('fails with a reading error for %s', (_name, json, model, key) => {
-    expect(() => GsmNotification.map(json)).toThrow(ModelReadError);
-    try {
-      GsmNotification.map(json);
-    } catch (e) {
-      expect([(e as ModelReadError).model, (e as ModelReadError).key]).toEqual([model, key]);
-    }
+    expect(() => GsmNotification.map(json)).toThrow(
+      expect.objectContaining({ name: 'ModelReadError', model, key, message: 'Une erreur est survenue' }),
+    );
   });
 
   it('reads every stand-in notification', () => {

@@ -16,7 +16,14 @@ describe('Payment.map', () => {
   });
 
   it('reads the row and repairs its label', () => {
-    const p = Payment.map({ id: 8000, labelTunnel: 101, date: '10/12/2026', extra: 'PrÃ©lÃ¨vement SEPA', amount: 29.99, paymentId: 55000 });
+    const p = Payment.map({
+      id: 8000,
+      labelTunnel: 101,
+      date: '10/12/2026',
+      extra: 'PrÃ©lÃ¨vement SEPA',
+      amount: 29.99,
+      paymentId: 55000,
+    });
     expect({ ...p }).toEqual({ id: 8000, date: '10/12/2026', extra: 'Prélèvement SEPA', amount: '29.99€' });
   });
 
@@ -25,7 +32,9 @@ describe('Payment.map', () => {
     ['an amount written as text', { amount: '12.5' }, 'amount'],
     ['a label id that is no integer', { amount: 1, labelTunnel: '101' }, 'labelTunnel'],
   ])('fails with a reading error for %s', (_n, json, key) => {
-    expect(() => Payment.map(json)).toThrow(expect.objectContaining({ model: 'Payment', key, message: 'Une erreur est survenue' }));
+    expect(() => Payment.map(json)).toThrow(
+      expect.objectContaining({ model: 'Payment', key, message: 'Une erreur est survenue' }),
+    );
   });
 });
 
@@ -33,7 +42,12 @@ describe('ResponseData', () => {
   it('reads a payments page and leaves what is absent as null', () => {
     const page = ResponseData.map({ data: [{}], currentPage: 1, totalItems: 25, total: -12.5, date: '12/03/2024' });
     expect({ ...page }).toEqual({ data: [{}], totalItems: 25, paymentStatusAmount: -12.5, date: '12/03/2024' });
-    expect({ ...ResponseData.map({ data: [] }) }).toEqual({ data: [], totalItems: null, paymentStatusAmount: null, date: null });
+    expect({ ...ResponseData.map({ data: [] }) }).toEqual({
+      data: [],
+      totalItems: null,
+      paymentStatusAmount: null,
+      date: null,
+    });
   });
 
   it('reads each item of a page, and fails without a list', () => {

@@ -40,7 +40,11 @@ export class ResponseData<T = unknown> {
  * page was short or empty, or no total was announced. Pages are never asked without end, even
  * when the total does not match what the server sends.
  */
-export function pagingComplete(held: number, page: { data: unknown[] | null; totalItems: number | null }, pageSize: number): boolean {
+export function pagingComplete(
+  held: number,
+  page: { data: unknown[] | null; totalItems: number | null },
+  pageSize: number,
+): boolean {
   const count = page.data?.length ?? 0;
   if (count === 0 || count < pageSize) return true;
   if (page.totalItems === null) return true;

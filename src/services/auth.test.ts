@@ -106,6 +106,15 @@ describe('AuthService requests against the stand-in', () => {
     expect((await auth.login(JSON.stringify({ email: DEMO_EMAIL, password: 'Encore#2028' }))).token).toBeTruthy();
   });
 
+  it.each([true, false])(
+    'reads an accented error code whether the charset is named (%s) or not',
+    async (namedCharset) => {
+      h.settings({ namedCharset });
+      const body = JSON.stringify({ newPassword: 'Encore#2028', token: 'périmé' });
+      expect(await failure(auth.resetPassword('post', 'api/reset-password', body, false))).toBe('Le token a expiré');
+    },
+  );
+
   it('a password answer without a text "message" fails with the generic text', async () => {
     await h.script({ method: 'POST', path: '/ec/api/customer/check/password', status: 200, body: { message: 1 } });
     expect(await failure(auth.checkPassword('{}'))).toBe('Une erreur est survenue');

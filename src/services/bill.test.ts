@@ -112,7 +112,9 @@ describe('BillService downloads', () => {
     expect(BillService.sepaMandateBody('sepa-7f3a')).toBe('{"extra":"sepa-7f3a","fileTypeSlug":"sepa_mandate"}');
     expect(BillService.sepaMandateBody(null)).toBe('{"extra":null,"fileTypeSlug":"sepa_mandate"}');
     expect(text((await service.downloadDetailed(BillService.sepaMandateBody('sepa-7f3a'))).slice(0, 4))).toBe('%PDF');
-    expect(await failure(service.downloadDetailed(BillService.sepaMandateBody(null)))).toBe('Le fichier est introuvable');
+    expect(await failure(service.downloadDetailed(BillService.sepaMandateBody(null)))).toBe(
+      'Le fichier est introuvable',
+    );
   });
 });
 
@@ -123,7 +125,12 @@ describe('BillService.contestBillFile', () => {
   it.each([
     ['a PDF named .pdf', new Blob([PDF]), 'photos/facture.pdf', 'application/pdf'],
     ['a PNG with its own type', new Blob([PNG], { type: 'image/png' }), 'capture.png', 'image/png'],
-    ['a JPEG picked without a type', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]), 'IMG_0001.JPG', 'image/jpeg'],
+    [
+      'a JPEG picked without a type',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]),
+      'IMG_0001.JPG',
+      'image/jpeg',
+    ],
   ])('uploads %s declared with its real media type', async (_n, blob, name, type) => {
     await h.signIn();
     const answer = await service.contestBillFile(BillService.contestForm(blob, name));

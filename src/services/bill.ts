@@ -35,7 +35,9 @@ export class BillService {
 
   /** One page (from 1) of the out-of-plan communications asked by `body` (see `detailsBody`). */
   async getDetailed(body: string, page: number): Promise<ResponseData<OverageConso>> {
-    const json = await this.api.request('post', joinPath('api/bill/gsm/details', page, DETAILS_PAGE_SIZE), true, { body });
+    const json = await this.api.request('post', joinPath('api/bill/gsm/details', page, DETAILS_PAGE_SIZE), true, {
+      body,
+    });
     return ResponseData.mapPage(json, 'OverageConso', OverageConso.map);
   }
 
@@ -46,7 +48,11 @@ export class BillService {
 
   /** The PDF of a bill. */
   async downloadBill(billingId: number): Promise<Uint8Array> {
-    return (await this.api.request('getEternalDownloadFile', joinPath('api/file/download/billingId', billingId), true)) as Uint8Array;
+    return (await this.api.request(
+      'getEternalDownloadFile',
+      joinPath('api/file/download/billingId', billingId),
+      true,
+    )) as Uint8Array;
   }
 
   /** A file of the file API asked by `body`: a detailed bill or the SEPA mandate. */
@@ -56,7 +62,12 @@ export class BillService {
 
   /** Body of `getDetailed`: the line, the bill's month (yyyyMM, from `Bill.month`), the filter. */
   static detailsBody(phoneNumber: string | null, billMonth: string, filter: string | null): string {
-    return JSON.stringify({ phoneNumber: phoneNumber ?? null, period: billMonth.slice(0, 6), group: 'ec', filter: filter ?? null });
+    return JSON.stringify({
+      phoneNumber: phoneNumber ?? null,
+      period: billMonth.slice(0, 6),
+      group: 'ec',
+      filter: filter ?? null,
+    });
   }
 
   /** Body of `downloadDetailed` for a detailed bill. */

@@ -1,15 +1,15 @@
 /**
  * Dialogs: the system-style alert, the file-source choice, the download loader and the identity
  * check. Ionic's overlay controllers show them; the identity check, which holds a form of ours,
- * is shown by `DialogHost` (mounted once by the root view).
+ * is rendered by `DialogHost` (mounted once by the root view) into its modal.
  */
-import { IonModal } from '@ionic/react';
-import { actionSheetController, alertController, loadingController } from '@ionic/core/components';
+import { actionSheetController, alertController, loadingController, modalController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { documentOutline, imageOutline } from 'ionicons/icons';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { lazy, Suspense, useSyncExternalStore, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
 import { pushDialog } from './dialogStack';
 
 /** A button of a dialog. */
@@ -38,48 +38,53 @@ export interface LoaderHandle {
   close(): Promise<void>;
 }
 
-// --- the identity-check dialog, shown by DialogHost -----------------------------------------------
+// --- dialogs holding our own views, shown by DialogHost ------------------------------------------
 
 interface HostedModal {
   id: number;
   element: ReactElement;
-  className?: string;
-  /** Set when the dialog is closed by its content; undefined for a tap outside. */
-  result?: unknown;
-  closing: boolean;
-  onClosed(result: unknown): void;
+  /** The element Ionic's modal shows; the view is rendered into it through a portal. */
+  container: HTMLDivElement;
 }
 
 let modals: HostedModal[] = [];
 let modalSeq = 0;
 const modalListeners = new Set<() => void>();
-const emitModals = () => modalListeners.forEach((l) => l());
+const setModals = (next: HostedModal[]) => {
+  modals = next;
+  modalListeners.forEach((l) => l());
+};
 
-function openHostedModal(element: ReactElement, onClosed: (result: unknown) => void, className?: string): void {
-  const m: HostedModal = { id: ++modalSeq, element, className, closing: false, onClosed };
-  const unregister = pushDialog({
-    dismiss(result) {
-      m.result = result;
-      m.closing = true;
-      modals = [...modals];
-      emitModals();
-    },
-  });
-  m.onClosed = (result) => {
+/**
+ * Shows `element` in a modal dialog; `onClosed` receives the result it was closed with
+ * (`closeTopDialog(result)`), or undefined for a tap outside.
+ */
+function openHostedModal(element: ReactElement, onClosed: (result: unknown) => void, cssClass?: string): void {
+  const m: HostedModal = { id: ++modalSeq, element, container: document.createElement('div') };
+  m.container.className = 'velmora-hosted-dialog';
+  setModals([...modals, m]);
+  let result: unknown;
+  void (async () => {
+    defineModal();
+    const modal = await modalController.create({ component: m.container, cssClass, backdropDismiss: true });
+    const unregister = pushDialog({
+      dismiss(r) {
+        result = r;
+        void modal.dismiss(r, 'close');
+      },
+    });
+    await modal.present();
+    await modal.onDidDismiss();
     unregister();
+    setModals(modals.filter((x) => x !== m));
     onClosed(result);
-  };
-  modals = [...modals, m];
-  emitModals();
+  })().catch(() => {
+    setModals(modals.filter((x) => x !== m));
+    onClosed(undefined);
+  });
 }
 
-function closedHostedModal(m: HostedModal): void {
-  modals = modals.filter((x) => x !== m);
-  emitModals();
-  m.onClosed(m.result);
-}
-
-/** Where the dialogs that hold our own views are shown; the root view mounts it once. */
+/** Where the dialogs that hold our own views are rendered; the root view mounts it once. */
 export function DialogHost() {
   const list = useSyncExternalStore(
     (l) => {
@@ -88,15 +93,7 @@ export function DialogHost() {
     },
     () => modals,
   );
-  return (
-    <>
-      {list.map((m) => (
-        <IonModal key={m.id} isOpen={!m.closing} className={m.className} onDidDismiss={() => closedHostedModal(m)}>
-          <Suspense fallback={null}>{m.element}</Suspense>
-        </IonModal>
-      ))}
-    </>
-  );
+  return <>{list.map((m) => createPortal(<Suspense fallback={null}>{m.element}</Suspense>, m.container, String(m.id)))}</>;
 }
 
 const VerifyIdForm = lazy(() => import('../forms/verifId/verifyIdForm').then((m) => ({ default: m.VerifyIdForm })));
@@ -153,6 +150,8 @@ export class DialogService {
   /** The file-source choice: "Documents" or "Bibliothèque Photo", and "Annuler". */
   async showCupertino2(_context: unknown, onType: (kind: FileKind) => void): Promise<void> {
     defineActionSheet();
+    // The icons come with the first use (they are not needed to start).
+    const { documentOutline, imageOutline } = await import('ionicons/icons');
     const sheet = await actionSheetController.create({
       cssClass: 'velmora-file-source',
       buttons: [

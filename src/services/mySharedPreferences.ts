@@ -51,7 +51,8 @@ export class KeyValueStore {
       }
     }
     for (const key of SECRET_KEYS) {
-      const v = await this.secure.get(key);
+      // An unreadable keychain entry counts as absent: the user signs in again.
+      const v = await this.secure.get(key).catch(() => null);
       if (v !== null) this.values.set(key, v);
     }
   }

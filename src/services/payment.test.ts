@@ -24,18 +24,31 @@ describe('PaymentService.getPayments', () => {
       if (pagingComplete(held.length, p, 10)) break;
     }
     expect(pages.map((p) => p.data!.length)).toEqual([10, 10, 5]);
-    expect(pages.every((p) => p.totalItems === 25 && typeof p.paymentStatusAmount === 'number' && /^\d\d\/\d\d\/\d{4}$/.test(p.date!))).toBe(true);
+    expect(
+      pages.every(
+        (p) => p.totalItems === 25 && typeof p.paymentStatusAmount === 'number' && /^\d\d\/\d\d\/\d{4}$/.test(p.date!),
+      ),
+    ).toBe(true);
     expect(held.map((p) => p.amount)).toContain('-12.50€');
     expect(held.every((p) => /^-?\d+\.\d\d€$/.test(p.amount))).toBe(true);
     const sent = await h.requests();
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([1, 2, 3].map((n) => `GET /ec/api/payments/${n}/10`));
-    expect(sent[0].headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json', authorization: `Bearer ${token}` });
+    expect(sent[0].headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      authorization: `Bearer ${token}`,
+    });
   });
 
   it('keeps the announced total of a short page, and a page without "total" has no balance', async () => {
     await h.signIn();
     const data = [1, 2, 3].map((i) => ({ id: i, amount: i }));
-    await h.script({ method: 'GET', path: '/ec/api/payments/1/10', status: 200, body: { data, currentPage: 1, totalItems: 25 } });
+    await h.script({
+      method: 'GET',
+      path: '/ec/api/payments/1/10',
+      status: 200,
+      body: { data, currentPage: 1, totalItems: 25 },
+    });
     const page = await service.getPayments(1);
     expect([page.data!.length, page.totalItems, page.paymentStatusAmount]).toEqual([3, 25, null]);
   });
@@ -61,7 +74,9 @@ describe('PaymentService.getPaymentsSchedule', () => {
     const month = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`;
     expect((await h.requests())[0].path).toBe(`/ec/api/payments-schedule/${month}/12`);
     expect(schedule).toHaveLength(12);
-    expect(schedule.every((s) => /^\S+ \d{4}$/.test(s.month) && /^05\//.test(s.billDate!) && /^10\//.test(s.levyDate!))).toBe(true);
+    expect(
+      schedule.every((s) => /^\S+ \d{4}$/.test(s.month) && /^05\//.test(s.billDate!) && /^10\//.test(s.levyDate!)),
+    ).toBe(true);
   });
 
   it.each([

@@ -63,7 +63,10 @@ const ionicPresenter: SnackBarPresenter = {
       cssClass: 'velmora-snack-bar',
     });
     // A newer message came while this one was being made: it never shows.
-    if (mine !== sequence) return;
+    if (mine !== sequence) {
+      toast.remove();
+      return;
+    }
     const previous = shown;
     shown = toast;
     toast.addEventListener('ionToastDidDismiss', () => {

@@ -358,6 +358,18 @@ describe('token refresh', () => {
     expect(await h.requests({ path: '/ec/api/refresh-token' })).toHaveLength(1);
   });
 
+  it('a late 401 to a request sent with a token replaced since starts no new refresh', async () => {
+    await h.signIn();
+    await h.script({ method: 'GET', path: '/ec/api/probe-auth', status: 401, body: {}, delayMs: 50 });
+    const pending = failure(auth401());
+    await sleep(10);
+    await auth.setToken('renewed-meanwhile');
+    expect(await pending).toBe('Token expired.');
+    await sleep(30);
+    expect(await h.requests({ path: '/ec/api/refresh-token' })).toHaveLength(0);
+    expect(auth.getRefreshTokenApiUrl()).toBeNull();
+  });
+
   it('a 401 with an empty or non-JSON body still refreshes', async () => {
     await h.signIn();
     await h.script({

@@ -55,6 +55,8 @@ export interface ApiAnswer {
   url: string;
   contentType: string | null;
   bytes: Uint8Array;
+  /** The session token the request was sent with, when it was sent with one. */
+  sentToken?: string | null;
 }
 
 /**
@@ -169,9 +171,10 @@ export class Api {
     const spec = Object.prototype.hasOwnProperty.call(KINDS, kind) ? KINDS[kind] : undefined;
     if (!spec) return null;
     const headers: Record<string, string> = {};
+    const sentToken = withToken ? new AuthService().getToken() : undefined;
     if (withToken) {
       headers['accept'] = 'application/json';
-      headers['authorization'] = `Bearer ${new AuthService().getToken()}`;
+      headers['authorization'] = `Bearer ${sentToken}`;
     }
     const url = getConfig(spec.base) + path;
     if (spec.multipart) return this.upload(spec, url, headers, options.body);
@@ -196,7 +199,7 @@ export class Api {
       throw new UserMessage('Connection closed while receiving data');
     }
     return this.responseHandle(
-      { status: res.status, method: spec.method, url, contentType: res.headers.get('content-type'), bytes },
+      { status: res.status, method: spec.method, url, contentType: res.headers.get('content-type'), bytes, sentToken },
       kind,
     );
   }
@@ -221,7 +224,7 @@ export class Api {
     // The status decides before the body is read: an error page need not be JSON.
     if (status >= 402) return fail(statusText(status));
     if (status === 401) {
-      this.refreshTokenRoad(request);
+      this.refreshTokenRoad(request, answer.sentToken);
       void reportBug(401, 'Le token a expiré', request);
       throw new UserMessage(TOKEN_EXPIRED, 401);
     }
@@ -256,11 +259,14 @@ export class Api {
    * The one token refresh: the first 401 sets the latch and asks for a new token; later 401s
    * find the latch set and wait for it. Only a complete answer is stored. Any failure of the
    * refresh clears the latch and fires `RefreshTokenFailEvent` (once), so the shell signs out.
+   * A 401 to a request sent with a token that has been replaced since starts nothing: the new
+   * token is already there, and the screens reload with it.
    */
-  private refreshTokenRoad(request: string): void {
+  private refreshTokenRoad(request: string, sentToken?: string | null): void {
     const auth = new AuthService();
     const latch = auth.getRefreshTokenApiUrl();
     if (latch !== null && latch !== '') return;
+    if (sentToken !== undefined && sentToken !== auth.getToken()) return;
     void auth.setRefreshTokenApiUrl(request);
     void (async () => {
       try {

@@ -12,6 +12,7 @@ vi.mock('../../helpers/navigation', async (importOriginal) => ({
   navigateBack: vi.fn(),
 }));
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
 const s = useStandIn();
 
 async function typePassword(value: string) {

@@ -9,7 +9,18 @@ import { firebaseRecords } from './webRecords';
 export interface CrashlyticsPort {
   setEnabled(enabled: boolean): Promise<void>;
   /** Records a non-fatal error (or a fatal one) with its reason. */
-  recordError(error: string, options?: { reason?: string; fatal?: boolean }): Promise<void>;
+  recordError(error: string, options?: { reason?: string; fatal?: boolean; stack?: string }): Promise<void>;
+}
+
+/** The frames of a JavaScript stack text, as Crashlytics takes them. */
+export function stackFrames(
+  stack: string | undefined,
+): Array<{ methodName: string; fileName: string; lineNumber: number }> {
+  return (stack ?? '')
+    .split('\n')
+    .map((line) => /at (?:(.+?) \()?(.+?):(\d+):\d+\)?$/.exec(line.trim()))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map((m) => ({ methodName: m[1] ?? '<anonymous>', fileName: m[2], lineNumber: Number(m[3]) }));
 }
 
 const nativeCrashlytics: CrashlyticsPort = {
@@ -22,6 +33,7 @@ const nativeCrashlytics: CrashlyticsPort = {
     if (options.reason) await FirebaseCrashlytics.log({ message: options.reason });
     await FirebaseCrashlytics.recordException({
       message: error,
+      stacktrace: stackFrames(options.stack ?? new Error().stack),
       keysAndValues: [
         ...(options.reason ? [{ key: 'reason', value: options.reason, type: 'string' as const }] : []),
         { key: 'fatal', value: Boolean(options.fatal), type: 'boolean' as const },
@@ -55,10 +67,7 @@ export function crashlytics(): CrashlyticsPort {
 /** Records anything thrown that no caller handled (never throws, returns at once). */
 export function recordError(err: unknown, fatal = false): void {
   const text = err instanceof Error ? `${err.name}: ${err.message}` : typeof err === 'string' ? err : safeJson(err);
-  void crashlytics().recordError(text, {
-    reason: err instanceof Error ? err.stack?.split('\n')[1]?.trim() : undefined,
-    fatal,
-  });
+  void crashlytics().recordError(text, { fatal, stack: err instanceof Error ? err.stack : undefined });
 }
 
 function safeJson(v: unknown): string {

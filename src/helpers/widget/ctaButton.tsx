@@ -1,5 +1,6 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
+import { LogButton } from './logButton';
 import './ctaButton.css';
 
 /** An action that buttons call with their argument, or with none when they have no argument. */
@@ -40,15 +41,15 @@ export function CTAButton({ text, fill, action, arg }: CTAButtonProps) {
   const white = isWhiteFill(fill);
   return (
     <div className={`cta-button${white ? ' cta-button--white' : ''}`}>
-      <button
-        type="button"
-        className="cta-button__surface ion-activatable"
-        style={{ background: fillCss(fill) }}
-        onClick={() => runAction(action, arg)}
+      <LogButton
+        className="cta-button__surface"
+        fillColor={fillCss(fill)}
+        padding="10px 20px"
+        shape={{ borderRadius: 30, border: `1px solid ${white ? '#1c2235' : '#545fff'}` }}
+        onPressed={() => runAction(action, arg)}
       >
         <span className="cta-button__label">{text}</span>
-        <IonRippleEffect />
-      </button>
+      </LogButton>
       <span className="cta-button__badge" aria-hidden="true">
         <IonIcon icon={arrowForward} />
       </span>
@@ -71,10 +72,14 @@ export function CTABackButton({ text, action, arg }: CTABackButtonProps) {
           <IonIcon icon={arrowBack} />
         </span>
       </div>
-      <button type="button" className="cta-back-button__label ion-activatable" onClick={() => runAction(action, arg)}>
+      <LogButton
+        className="cta-back-button__label"
+        padding="10px 10px 10px 0"
+        shape={{ borderRadius: 30, border: '1px solid transparent' }}
+        onPressed={() => runAction(action, arg)}
+      >
         {text}
-        <IonRippleEffect />
-      </button>
+      </LogButton>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { CustomForm, CustomFormField, useFocusNode, useFormKey, useTextController, type FormKey } from './customFormField';
+import { CustomForm, CustomFormField, useFocusNode, useFormKey, useTextController } from './customFormField';
 import { CTABackButton, CTAButton } from './ctaButton';
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import { HintStateEvent } from '../../eventListeners/hintStateEvent';
@@ -19,10 +19,8 @@ function type(label: string, value: string) {
   });
 }
 
-let formKey: FormKey;
-
 function PasswordsForm({ submit }: { submit: (...a: unknown[]) => void }) {
-  formKey = useFormKey();
+  const formKey = useFormKey();
   const [check, setCheck] = useState(false);
   const current = useTextController();
   const next = useTextController();
@@ -68,17 +66,30 @@ describe('CustomFormField', () => {
     expect(inputOf('Nouveau mot de passe').type).toBe('text');
     expect(inputOf('Mot de passe').type).toBe('password');
 
-    fireEvent.click(eyeOld);
+    // A double tap is one toggle.
+    fireEvent.click(eyeOld, { detail: 1 });
+    fireEvent.click(eyeOld, { detail: 2 });
     await waitFor(() => expect(inputOf('Mot de passe').type).toBe('text'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(inputOf('Mot de passe').type).toBe('text');
     expect(inputOf('Nouveau mot de passe').type).toBe('text');
   });
 
-  it('keeps the focus where it was when the eye is pressed', () => {
+  it('keeps the focus where it was on a tap of the eye; a long press closes the keyboard', async () => {
     render(<PasswordsForm submit={() => undefined} />);
+    await waitFor(() => inputOf('IMEI'));
     const eye = screen.getAllByLabelText('Afficher le mot de passe')[0];
+    inputOf('Mot de passe').focus();
     const down = new MouseEvent('pointerdown', { bubbles: true, cancelable: true });
     eye.dispatchEvent(down);
     expect(down.defaultPrevented).toBe(true);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(document.activeElement).not.toBe(inputOf('Mot de passe'));
+    await waitFor(() => expect(inputOf('Mot de passe').type).toBe('text'));
+    // The click that ends the long press does not toggle again.
+    fireEvent.click(eye, { detail: 1 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(inputOf('Mot de passe').type).toBe('text');
   });
 
   it('runs the keyboard actions: next moves the focus, go submits with its argument', async () => {

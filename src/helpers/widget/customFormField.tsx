@@ -26,6 +26,7 @@ import { useBusEvent } from '../../eventListeners/useBusEvent';
 import { ObscureTextStateEvent } from '../../eventListeners/obscureTextStateEvent';
 import { HintStateEvent } from '../../eventListeners/hintStateEvent';
 import { runAction, type ButtonAction } from './ctaButton';
+import { FormService } from '../../services/formService';
 import {
   followsObscureChange,
   hasEyeControl,
@@ -242,7 +243,7 @@ export function CustomFormField(props: CustomFormFieldProps) {
     if (textInputAction === 'go') {
       if (submit) runAction(submit, arg);
     } else {
-      fieldFocusChange(focusNode, nexFocus);
+      new FormService().fieldFocusChange(null, focusNode, nexFocus ?? null);
     }
   };
 
@@ -372,12 +373,14 @@ function usePressGestures(onTap: () => void, onLongPress: () => void) {
     onPointerCancel: clear,
     onMouseDown: (e: MouseEvent) => e.preventDefault(),
     onContextMenu: (e: MouseEvent) => e.preventDefault(),
-    onClick: () => {
+    onClick: (e: MouseEvent) => {
       clear();
       if (longPressed.current) {
         longPressed.current = false;
         return;
       }
+      // A double tap is one gesture: its second tap does nothing more.
+      if (e.detail > 1) return;
       onTap();
     },
   };

@@ -5,8 +5,9 @@ const items = (from: number, n: number) => Array.from({ length: n }, (_, i) => f
 
 describe('notification journal paging', () => {
   it('opened with the host page of 10 out of 25: asks pages 2 and 3 in order, then stops', () => {
-    let [s, ask] = openJournal(items(0, 10), false);
+    const [first, ask] = openJournal(items(0, 10), false);
     expect(ask).toBeNull();
+    let s = first;
     const asked: number[] = [];
     for (;;) {
       const [next, a] = askNextPage(s);

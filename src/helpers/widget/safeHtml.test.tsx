@@ -10,7 +10,10 @@ describe('server HTML', () => {
     ['<svg><script>alert(1)</script></svg>ok', 'ok'],
     ['<iframe src="https://evil.example"></iframe>', ''],
     ['<p style="background:url(javascript:x)" onclick="x()">t</p>', '<p>t</p>'],
-    ['<b>Forfait</b> <a href="https://velmora.fr/x" target="_top">ici</a>', '<b>Forfait</b> <a href="https://velmora.fr/x">ici</a>'],
+    [
+      '<b>Forfait</b> <a href="https://velmora.fr/x" target="_top">ici</a>',
+      '<b>Forfait</b> <a href="https://velmora.fr/x">ici</a>',
+    ],
     ['Appelez <a href="tel:0612345678">le 06</a>', 'Appelez <a href="tel:0612345678">le 06</a>'],
   ])('%s is shown as %s', (input, output) => {
     expect(sanitizeHtml(input)).toBe(output);
@@ -18,7 +21,9 @@ describe('server HTML', () => {
 
   it('hands a tapped link to the caller instead of following it', () => {
     const onLink = vi.fn();
-    const { getByText } = render(<SafeHtml html={'Voir <a href="https://velmora.fr/aide">l\'aide</a>'} onLink={onLink} />);
+    const { getByText } = render(
+      <SafeHtml html={'Voir <a href="https://velmora.fr/aide">l\'aide</a>'} onLink={onLink} />,
+    );
     const ev = fireEvent.click(getByText("l'aide"));
     expect(ev).toBe(false); // default prevented
     expect(onLink).toHaveBeenCalledWith('https://velmora.fr/aide');

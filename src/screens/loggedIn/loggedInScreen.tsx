@@ -16,11 +16,10 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { chatbubbleEllipsesOutline, menu, notificationsOutline } from 'ionicons/icons';
 import { navigateSameStackFromUnder } from '../../helpers/navigation';
 import { CustomDrawer } from '../../helpers/widget/customDrawer';
-import { CustomNotifDrawer } from '../../helpers/widget/customNotifDrawer';
 import { BottomBar } from './bottomBar';
 import { isLinePage, PAGE_PAYMENTS, pageTitle } from './loggedInRules';
 import { IndexedStack } from './shellPages';
@@ -28,6 +27,11 @@ import { useLoggedInState } from './useLoggedInState';
 import './loggedInScreen.css';
 
 const NAVY = '#1c2235';
+
+// The journal (and its HTML sanitiser) is loaded when it is first opened.
+const CustomNotifDrawer = lazy(() =>
+  import('../../helpers/widget/customNotifDrawer').then((m) => ({ default: m.CustomNotifDrawer })),
+);
 
 /** Ionic's hardware back: after open menus and overlays, before the router. */
 const BACK_PRIORITY = 50;
@@ -116,12 +120,14 @@ export function LoggedInScreen() {
             onIonDidClose={() => setNotifOpen(false)}
           >
             {notifOpen && (
-              <CustomNotifDrawer
-                scaffoldKey={scaffoldKey}
-                phoneNumber={firstPhone}
-                notifList={notifList}
-                allLoaded={state.notifComplete}
-              />
+              <Suspense fallback={null}>
+                <CustomNotifDrawer
+                  scaffoldKey={scaffoldKey}
+                  phoneNumber={firstPhone}
+                  notifList={notifList}
+                  allLoaded={state.notifComplete}
+                />
+              </Suspense>
             )}
           </IonMenu>
         )}
@@ -137,7 +143,7 @@ export function LoggedInScreen() {
                   <IonButton
                     fill="clear"
                     shape="round"
-                    className="logged-in-bar__action"
+                    className="logged-in-bar__action logged-in-bar__bell"
                     aria-label="Notifications"
                     onClick={() => void notifRef.current?.open()}
                   >

@@ -5,16 +5,11 @@
  */
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
-import { FormParent } from '../../forms/parentScreen';
-import { ResetPasswordForm } from '../../forms/accountProc/resetPassword/resetPasswordForm';
-import { LoggedInScreen } from '../../screens/loggedIn/loggedInScreen';
-import { LoginScreen } from '../../screens/login/loginScreen';
-import { AuthService } from '../../services/auth';
-import { ScaffoldKey } from '../../services/snackBar';
-import { Api } from '../api';
+import { MySharedPreferences } from '../../services/mySharedPreferences';
 import { DeepLinkBloc, DeepLinkBlocContext, useDeepLinkBloc } from './deepLinkBloc';
 import { deepLinkSource, type DeepLinkSource } from './deepLinkSource';
 import { isResetLink, parseLink, RESET_LINK_MARK } from './resetLink';
+import { LoggedIn, LoginPage, ResetPage } from './startScreens';
 
 export const RESET_PASSWORD_TITLE = 'Nouveau mot de passe';
 
@@ -44,11 +39,27 @@ export function resetLaunchLink(): void {
   launchLinkTaken = false;
 }
 
+/** The session keys the start view reads and writes (those of `AuthService`). */
+export interface StartSession {
+  getLink(): string | null;
+  setLink(link: string): Promise<boolean>;
+  getToken(): string | null;
+  setRefreshTokenApiUrl(request: string): Promise<boolean>;
+}
+
+/** The session keys of the start view, read from the store without loading the API client. */
+export const startSession: StartSession = {
+  getLink: () => MySharedPreferences.sharedPreferences.getString('link'),
+  setLink: (link) => MySharedPreferences.sharedPreferences.setString('link', link),
+  getToken: () => MySharedPreferences.sharedPreferences.getString('token'),
+  setRefreshTokenApiUrl: (request) => MySharedPreferences.sharedPreferences.setString('refreshTokenURL', request),
+};
+
 /**
  * Stores the launching link and then every link that arrives, when it is a reset link, and calls
  * `rebuild` once each is stored. Returns the unsubscribe.
  */
-export function checkDeepLink(auth: AuthService, source: DeepLinkSource, rebuild: () => void): () => void {
+export function checkDeepLink(auth: Pick<StartSession, 'setLink'>, source: DeepLinkSource, rebuild: () => void): () => void {
   const take = async (link: string | null) => {
     if (!link || !isResetLink(link)) return;
     await auth.setLink(link);
@@ -79,12 +90,18 @@ export function DeepLinkBlocProvider({ children }: { children: React.ReactNode }
 function viewFor(choice: StartChoice): ReactElement {
   switch (choice.kind) {
     case 'reset':
-      return <FormParent key="reset" form={<ResetPasswordForm resetLink={choice.uri} />} title={RESET_PASSWORD_TITLE} />;
+      return <ResetPage.Screen key="reset" resetLink={choice.uri} title={RESET_PASSWORD_TITLE} />;
     case 'loggedIn':
-      return <LoggedInScreen key="loggedIn" />;
+      return <LoggedIn.Screen key="loggedIn" />;
     default:
-      return <FormParent key="login" form={<LoginScreen scaffoldKey={new ScaffoldKey()} />} />;
+      return <LoginPage.Screen key="login" />;
   }
+}
+
+/** Loads the code of what the start view is about to show (the start sequence waits for it). */
+export function preloadStartView(choice: StartChoice): Promise<void> {
+  if (choice.kind === 'reset') return ResetPage.preload();
+  return choice.kind === 'loggedIn' ? LoggedIn.preload() : LoginPage.preload();
 }
 
 function sameChoice(a: StartChoice, b: StartChoice): boolean {
@@ -93,7 +110,7 @@ function sameChoice(a: StartChoice, b: StartChoice): boolean {
 }
 
 export function PocWidget() {
-  const [auth] = useState(() => new AuthService(Api.instance));
+  const auth = startSession;
   const bloc = useDeepLinkBloc();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const location = useLocation();

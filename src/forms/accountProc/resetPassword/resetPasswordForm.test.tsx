@@ -15,6 +15,7 @@ vi.mock('../../../helpers/navigation', async (importOriginal) => ({
   navigateCleanStack: vi.fn(),
 }));
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
 const s = useStandIn();
 const store = () => MySharedPreferences.sharedPreferences;
 const link = (token: string) => new URL(`https://espace-client.velmora.fr/reinitialiser-mdp/${token}`);

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatService } from '../../chatBot/service/chat';
+import { DrawerIndexUpdateEvent } from '../../eventListeners/drawerIndexUpdateEvent';
+import { LoadingStateEvent } from '../../eventListeners/loadingStateEvent';
+import { MyEventBus } from '../../eventListeners/myEventBus';
+import { NotifIconEvent } from '../../eventListeners/notifIconEvent';
+import { GsmInfoInList } from '../../models/gsmInfoInList';
+import { CustomerService } from '../../services/customer';
+import { LineService } from '../../services/line';
+import { ShippingAddressService } from '../../services/shippingAddress';
+import { setSnackBarPresenter } from '../../services/snackBar';
+import { openMemoryStore } from '../../testing/standIn';
+import { LoggedInScreen } from './loggedInScreen';
+
+vi.mock('./signOut', () => ({ signOut: vi.fn() }));
+vi.mock('../home/homeScreen', () => ({ HomeScreen: () => <p>home page</p> }));
+
+const never = () => new Promise<never>(() => undefined);
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
+
+beforeEach(async () => {
+  await openMemoryStore();
+  setSnackBarPresenter({ show: async () => undefined, hide: async () => undefined });
+  const line = Object.assign(new GsmInfoInList(), { phoneNumber: '0601020304', network: 'orange', titular: '', status: 'Active' });
+  vi.spyOn(LineService.prototype, 'getLinesShort').mockResolvedValue([line]);
+  vi.spyOn(LineService.prototype, 'getLinesNotifications').mockImplementation(never);
+  vi.spyOn(LineService.prototype, 'getConsumption').mockImplementation(never);
+  vi.spyOn(CustomerService.prototype, 'getCustomer').mockResolvedValue({ id: '42', siret: '' } as never);
+  vi.spyOn(ShippingAddressService.prototype, 'getShippingAddress').mockResolvedValue({ id: 1 } as never);
+  vi.spyOn(ChatService.prototype, 'checkAccess').mockResolvedValue({ message: 'OK' });
+  vi.spyOn(ChatService.prototype, 'getConversations').mockResolvedValue([{ archived: null, unread: true }] as never);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setSnackBarPresenter(null);
+});
+
+async function show(page: number) {
+  act(() => MyEventBus.fire(new DrawerIndexUpdateEvent(page)));
+  await flush();
+}
+
+describe('logged-in shell bars', () => {
+  it('shows a spinner and no title until the start answers, then the home page', async () => {
+    vi.spyOn(ChatService.prototype, 'checkAccess').mockImplementation(never);
+    vi.spyOn(CustomerService.prototype, 'getCustomer').mockImplementation(never);
+    const { container } = render(<LoggedInScreen />);
+    await flush();
+    expect(screen.getByLabelText('Chargement')).toBeInTheDocument();
+    expect(container.querySelector('.logged-in-bar__title')?.textContent).toBe('');
+    act(() => MyEventBus.fire(new LoadingStateEvent(false)));
+    await flush();
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
+  });
+
+  it('carries the payments tabs on page 4 only, and the bell and bottom bar on line pages only', async () => {
+    const { container } = render(<LoggedInScreen />);
+    const bell = () => container.querySelector('.logged-in-bar__bell');
+    await flush();
+    act(() => MyEventBus.fire(new NotifIconEvent([])));
+    await flush();
+    expect(screen.getByText('home page')).toBeInTheDocument();
+    expect(bell()).toBeNull();
+    await show(4);
+    expect(screen.getByText('Historique')).toBeInTheDocument();
+    expect(bell()).toBeNull();
+    await show(7);
+    expect(screen.queryByText('Historique')).toBeNull();
+    expect(bell()).not.toBeNull();
+    expect(screen.getByText('Documents').closest('button')).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('shows the chat button with its unread mark for an open conversation not yet read', async () => {
+    const { container } = render(<LoggedInScreen />);
+    await flush();
+    expect(container.querySelector('.logged-in-bar__chat')).not.toBeNull();
+    expect(screen.getByTestId('unread-dot')).toBeInTheDocument();
+  });
+});
