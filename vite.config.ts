@@ -55,10 +55,6 @@ export default defineConfig(({ mode }) => ({
         moduleSideEffects: (id: string) => !/@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/]ion-[a-z-]+)\.js$/.test(id),
       },
       output: {
-        // One chunk for the toolkit (Ionic, React, the router, Capacitor's core): the start loads all
-        // of it anyway (Ionic's React bindings import every component), and one chunk compresses
-        // far better than the pieces the lazy screens would otherwise split it into. The icons stay
-        // out of it: each screen brings the ones it uses.
         advancedChunks: {
           groups: [
             // The date picker is only needed by forms with a date: it loads with them.
@@ -67,11 +63,6 @@ export default defineConfig(({ mode }) => ({
               test: /@ionic[\\/]core[\\/]components[\\/]ion-datetime\.js/,
               priority: 2,
               includeDependenciesRecursively: false,
-            },
-            {
-              priority: 1,
-              name: 'toolkit',
-              test: /node_modules[\\/]((@ionic|@stencil|@lit|@remix-run|react|react-dom|scheduler|react-router|react-router-dom)[\\/]|@capacitor[\\/]core[\\/]|ionicons[\\/](?!icons))/,
             },
           ],
         },

@@ -12,7 +12,7 @@ import './theme/fonts';
 import './theme/variables.css';
 import { ErrorBoundary } from './helpers/errorBoundary';
 import { AppRoutes } from './helpers/routes';
-import { DialogHost } from './services/dialog';
+import { DialogHost } from './services/dialogHost';
 import { applyTheme } from './theme/theme';
 import { DeepLinkBlocProvider, PocWidget } from './utils/deepLink/pocWidget';
 

@@ -5,7 +5,7 @@
  */
 import { answer, type Answer, type Session, type StandInContext } from '../context';
 import type { CustomerRecord, ShippingAddressJson } from '../data/customer';
-import { bodyObject } from './paging';
+import { billingOf, bodyObject } from './paging';
 
 const INVALID_PASSWORD = 'Error occurred: Invalid customer password';
 const bad = (error_message: string) => answer(400, { error_message });
@@ -107,7 +107,7 @@ export function registerCustomerRoutes(ctx: StandInContext): void {
     const b = bodyObject(body);
     if (text(b.password) !== passwordOf(session)) return bad(INVALID_PASSWORD);
     const mode = text(b.paymentMethod);
-    const cards = ctx.state.payments.cards;
+    const cards = billingOf(ctx, session).payments.cards;
     if (mode !== 'rib' && !cards.some((c) => c.externalId === mode) && String(r.customer.ogoneAlias?.id) !== mode) {
       return bad('invalid_payment_method');
     }

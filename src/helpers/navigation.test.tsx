@@ -8,6 +8,7 @@ import {
   navigateBack,
   navigateBackUpdated,
   navigateCleanStack,
+  navigateSameStackFromUnder,
   navigateWithArgument,
   resetNavigation,
   stackPaths,
@@ -73,6 +74,7 @@ function renderRouter() {
           <Route path="/accountInfos" element={<RouteHost path="/accountInfos" entry={entry('infos', true)} />} />
           <Route path="/parentForm" element={<RouteHost path="/parentForm" entry={entry('frame', true)} />} />
           <Route path="/parentForm/2" element={<RouteHost path="/parentForm/2" entry={entry('frame2', true)} />} />
+          <Route path="/chat_bot_home" element={<RouteHost path="/chat_bot_home" entry={entry('chat')} />} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>,
@@ -127,6 +129,19 @@ describe('named routes with arguments', () => {
 
     await act(async () => navigateCleanStack(null));
     await expect(first).resolves.toBeNull();
+    expect(history.location.pathname).toBe('/');
+  });
+
+  it('opens the chat home over the current page; its result completes when it is left', async () => {
+    renderRouter();
+    let pending!: Promise<unknown>;
+    await act(async () => {
+      pending = navigateSameStackFromUnder(null);
+    });
+    expect(await screen.findByText('chat:-:-')).toBeInTheDocument();
+    expect(history.location.pathname).toBe('/chat_bot_home');
+    await act(async () => navigateBack(null));
+    await expect(pending).resolves.toBeNull();
     expect(history.location.pathname).toBe('/');
   });
 

@@ -91,21 +91,19 @@ setRoutePreloader(preloadRoute);
  */
 export function RouteHost({ path, entry }: { path: string; entry: RouteEntry }) {
   const location = useLocation();
-  const own = useRef<{ navId?: string; args?: RouteArguments } | null>(null);
   const visible = location.pathname === path;
-  if (own.current === null || (visible && navIdOf(location.state) !== own.current.navId)) {
-    const navId = navIdOf(location.state);
-    own.current = { navId, args: routeArgumentsFor(navId) };
-  }
-  const missing = visible && entry.needsArguments && !own.current.args;
+  const navId = navIdOf(location.state);
+  const [own, setOwn] = useState<{ navId?: string; args?: RouteArguments }>(() => ({ navId, args: routeArgumentsFor(navId) }));
+  if (visible && navId !== own.navId) setOwn({ navId, args: routeArgumentsFor(navId) });
+  const missing = visible && entry.needsArguments && !own.args;
   useEffect(() => {
     // Reached without its arguments (a reload, or forward again in the history): back home.
     if (missing) navigateCleanStack(null);
   }, [missing]);
-  if (entry.needsArguments && !own.current.args) return <IonPage />;
+  if (entry.needsArguments && !own.args) return <IonPage />;
   return (
-    <RouteArgumentsContext.Provider value={own.current.args}>
-      <Fragment key={own.current.navId ?? 'initial'}>{entry.build()}</Fragment>
+    <RouteArgumentsContext.Provider value={own.args}>
+      <Fragment key={own.navId ?? 'initial'}>{entry.build()}</Fragment>
     </RouteArgumentsContext.Provider>
   );
 }
@@ -117,7 +115,9 @@ export function NavigationRoot() {
   const location = useLocation();
   const action = useNavigationType();
   const latest = useRef({ navigate, ionRouter });
-  latest.current = { navigate, ionRouter };
+  useLayoutEffect(() => {
+    latest.current = { navigate, ionRouter };
+  });
 
   useLayoutEffect(() => {
     bindRouter({

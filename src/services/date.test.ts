@@ -105,6 +105,9 @@ describe('DateService at a fixed clock (Tuesday 5 March 2024, 18:00 in Paris)', 
     expect(seen!.first).toBe(initial);
     expect(seen!.last).toEqual(new Date(2024, 2, 15));
     expect([6, 7, 8].map((d) => seen!.isEnabled(new Date(2024, 2, d)))).toEqual([true, false, true]);
+    // Reopened on a later choice, the earlier allowed days can still be picked.
+    await ds.selectDate(null, days, new Date(2024, 2, 8));
+    expect(seen!.first).toEqual(new Date(2024, 2, 6));
     setDatePickerHost(async () => null);
     expect(await ds.selectDate(null, days, initial)).toBe(initial);
     await expect(ds.selectDate(null, [], initial)).rejects.toThrow();

@@ -249,9 +249,12 @@ export class DateService {
     if (days.length === 0) throw new RangeError('selectDate needs allowed days');
     this.days = days;
     const host = pickerHost ?? (await import('./datePickerHost')).ionicDatePicker;
+    // The picker opens on the current choice but still offers the earlier allowed days, so a date
+    // picked once can be changed back without reopening the form.
+    const firstDay = parseDay(days[0]);
     const picked = await host({
       initial,
-      first: initial,
+      first: firstDay < initial ? firstDay : initial,
       last: parseDay(days[days.length - 1]),
       isEnabled: (d) => this.decideWhichDayToEnable(d),
     });

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { closeTopDialog, openDialogCount } from './dialogStack';
-import { DialogHost, DialogService } from './dialog';
+import { DialogService } from './dialog';
+import { DialogHost } from './dialogHost';
 
 setupIonicReact({ mode: 'md' });
 

@@ -3,13 +3,12 @@
  * check. Ionic's overlay controllers show them; the identity check, which holds a form of ours,
  * is rendered by `DialogHost` (mounted once by the root view) into its modal.
  */
-import { actionSheetController, alertController, loadingController, modalController } from '@ionic/core/components';
+import { actionSheetController, alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { lazy, Suspense, useSyncExternalStore, type ReactElement } from 'react';
-import { createPortal } from 'react-dom';
+import { lazy } from 'react';
+import { openHostedModal } from './dialogHost';
 import { pushDialog } from './dialogStack';
 
 /** A button of a dialog. */
@@ -36,64 +35,6 @@ export type FileKind = 'custom' | 'image';
 /** The handle of a shown loader; its owner closes it. */
 export interface LoaderHandle {
   close(): Promise<void>;
-}
-
-// --- dialogs holding our own views, shown by DialogHost ------------------------------------------
-
-interface HostedModal {
-  id: number;
-  element: ReactElement;
-  /** The element Ionic's modal shows; the view is rendered into it through a portal. */
-  container: HTMLDivElement;
-}
-
-let modals: HostedModal[] = [];
-let modalSeq = 0;
-const modalListeners = new Set<() => void>();
-const setModals = (next: HostedModal[]) => {
-  modals = next;
-  modalListeners.forEach((l) => l());
-};
-
-/**
- * Shows `element` in a modal dialog; `onClosed` receives the result it was closed with
- * (`closeTopDialog(result)`), or undefined for a tap outside.
- */
-function openHostedModal(element: ReactElement, onClosed: (result: unknown) => void, cssClass?: string): void {
-  const m: HostedModal = { id: ++modalSeq, element, container: document.createElement('div') };
-  m.container.className = 'velmora-hosted-dialog';
-  setModals([...modals, m]);
-  let result: unknown;
-  void (async () => {
-    defineModal();
-    const modal = await modalController.create({ component: m.container, cssClass, backdropDismiss: true });
-    const unregister = pushDialog({
-      dismiss(r) {
-        result = r;
-        void modal.dismiss(r, 'close');
-      },
-    });
-    await modal.present();
-    await modal.onDidDismiss();
-    unregister();
-    setModals(modals.filter((x) => x !== m));
-    onClosed(result);
-  })().catch(() => {
-    setModals(modals.filter((x) => x !== m));
-    onClosed(undefined);
-  });
-}
-
-/** Where the dialogs that hold our own views are rendered; the root view mounts it once. */
-export function DialogHost() {
-  const list = useSyncExternalStore(
-    (l) => {
-      modalListeners.add(l);
-      return () => modalListeners.delete(l);
-    },
-    () => modals,
-  );
-  return <>{list.map((m) => createPortal(<Suspense fallback={null}>{m.element}</Suspense>, m.container, String(m.id)))}</>;
 }
 
 const VerifyIdForm = lazy(() => import('../forms/verifId/verifyIdForm').then((m) => ({ default: m.VerifyIdForm })));

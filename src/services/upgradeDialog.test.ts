@@ -76,7 +76,7 @@ describe('the update check', () => {
     setAppVersion('2.3.1');
     remote({ force_update_current_version: '2.3.1', update_available_android: '2.3.2' });
     const service = new UpgradeDialogService();
-    expect(service.getDateToDisplayUpgradeDialog().getTime()).toBe(Date.now());
+    expect(service.getDateToDisplayUpgradeDialog().getTime()).toBeLessThan(Date.now());
     await service.versionCheck(null);
     const [update, later] = shown[0].buttons;
     expect(update.keepOpen).toBe(true);

@@ -28,12 +28,14 @@ export class UpgradeDialogService {
   buttonList: DialogButton[] = [];
   readonly dateFormat = Global.PRECISE;
 
-  /** The earliest time of the next update check; now when none is stored. */
+  /**
+   * The earliest time of the next update check. When none is stored it is the current time, taken
+   * a millisecond early so that it is before the time the caller takes right after.
+   */
   getDateToDisplayUpgradeDialog(): Date {
     const text = MySharedPreferences.sharedPreferences.getString(DATE_KEY);
-    if (text === null) return new Date();
-    const d = parse(text, this.dateFormat, new Date());
-    return isValid(d) ? d : new Date();
+    const d = text === null ? null : parse(text, this.dateFormat, new Date());
+    return d && isValid(d) ? d : new Date(Date.now() - 1);
   }
 
   setDateToDisplayUpgradeDialog(date: Date): Promise<boolean> {

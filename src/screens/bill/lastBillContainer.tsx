@@ -1,4 +1,7 @@
-// Placeholder of the home page's last-bill block until its own version lands.
+// Placeholder of the home page's last-bill block until its own version lands: the amount and the
+// download of the bill.
+import { useState } from 'react';
+import { FileService } from '../../services/file';
 import type { ScaffoldKey } from '../../services/snackBar';
 
 export interface LastBillContainerProps {
@@ -17,6 +20,14 @@ export interface LastBillContainerProps {
   pageName: string;
 }
 
-export function LastBillContainer({ amountText }: LastBillContainerProps) {
-  return <p className="last-bill">{amountText}</p>;
+export function LastBillContainer({ amountText, scaffoldKey, billId, allowWrite }: LastBillContainerProps) {
+  const [files] = useState(() => new FileService());
+  return (
+    <div className="last-bill">
+      <p>{amountText}</p>
+      <button type="button" className="last-bill__download" onClick={() => files.downloadFile(null, allowWrite, scaffoldKey, { billId })}>
+        Télécharger
+      </button>
+    </div>
+  );
 }

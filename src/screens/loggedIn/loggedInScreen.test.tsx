@@ -25,7 +25,12 @@ const flush = () =>
 beforeEach(async () => {
   await openMemoryStore();
   setSnackBarPresenter({ show: async () => undefined, hide: async () => undefined });
-  const line = Object.assign(new GsmInfoInList(), { phoneNumber: '0601020304', network: 'orange', titular: '', status: 'Active' });
+  const line = Object.assign(new GsmInfoInList(), {
+    phoneNumber: '0601020304',
+    network: 'orange',
+    titular: '',
+    status: 'Active',
+  });
   vi.spyOn(LineService.prototype, 'getLinesShort').mockResolvedValue([line]);
   vi.spyOn(LineService.prototype, 'getLinesNotifications').mockImplementation(never);
   vi.spyOn(LineService.prototype, 'getConsumption').mockImplementation(never);

@@ -151,16 +151,18 @@ export function LoggedInScreen() {
                   </IonButton>
                 )}
                 {state.hasChatAccess && (
-                  <IonButton
-                    fill="clear"
-                    shape="round"
-                    className="logged-in-bar__action logged-in-bar__chat"
-                    aria-label="Chat"
-                    onClick={() => void navigateSameStackFromUnder(null)}
-                  >
-                    <IonIcon slot="icon-only" icon={chatbubbleEllipsesOutline} />
+                  <span className="logged-in-bar__chat-box">
+                    <IonButton
+                      fill="clear"
+                      shape="round"
+                      className="logged-in-bar__action logged-in-bar__chat"
+                      aria-label="Chat"
+                      onClick={() => void navigateSameStackFromUnder(null)}
+                    >
+                      <IonIcon slot="icon-only" icon={chatbubbleEllipsesOutline} />
+                    </IonButton>
                     {state.hasUnreadChat && <span className="logged-in-bar__dot" data-testid="unread-dot" />}
-                  </IonButton>
+                  </span>
                 )}
               </div>
             </IonToolbar>

@@ -3,7 +3,7 @@
  * logged-in shell when a session token is stored, and the login page otherwise. It chooses again
  * whenever a link arrives.
  */
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { MySharedPreferences } from '../../services/mySharedPreferences';
 import { DeepLinkBloc, DeepLinkBlocContext, useDeepLinkBloc } from './deepLinkBloc';
@@ -115,8 +115,11 @@ export function PocWidget() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const location = useLocation();
   // The route this start view lives on; while another route is shown it keeps its choice.
-  const ownPath = useRef(location.pathname);
-  const last = useRef<{ choice: StartChoice; view: ReactElement } | null>(null);
+  const [ownPath] = useState(location.pathname);
+  const [shown, setShown] = useState(() => {
+    const choice = chooseStartView(auth.getLink(), auth.getToken());
+    return { choice, view: viewFor(choice) };
+  });
 
   useEffect(() => {
     void auth.setRefreshTokenApiUrl('');
@@ -125,9 +128,9 @@ export function PocWidget() {
 
   useEffect(() => bloc?.state.listen(() => rebuild()), [bloc]);
 
-  if (last.current === null || location.pathname === ownPath.current) {
+  if (location.pathname === ownPath) {
     const next = chooseStartView(auth.getLink(), auth.getToken());
-    if (!last.current || !sameChoice(next, last.current.choice)) last.current = { choice: next, view: viewFor(next) };
+    if (!sameChoice(next, shown.choice)) setShown({ choice: next, view: viewFor(next) });
   }
-  return last.current.view;
+  return shown.view;
 }
