@@ -6,7 +6,7 @@ import noUnsanitized from 'eslint-plugin-no-unsanitized';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/', 'android/', 'ios/'] },
+  { ignores: ['dist/', 'node_modules/', 'coverage/', 'android/', 'ios/', '.e2e-artifacts/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

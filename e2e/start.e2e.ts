@@ -55,6 +55,14 @@ describe('the start view', () => {
     await shows(page, NEW_PASSWORD);
   });
 
+  it('comes back to show the new-password form when a reset link arrives on the "/login" page', async () => {
+    const page = await h.open('/login');
+    await shows(page, LOGIN);
+    await page.evaluate((link) => window.dispatchEvent(new CustomEvent('velmora:deeplink', { detail: link })), resetLink());
+    await shows(page, NEW_PASSWORD);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
   it('shows the new-password form for a reset link opened in the browser, and resets with its token', async () => {
     const page = await h.open(`/reinitialiser-mdp/${DEMO_RESET_TOKEN}?utm_source=mail`);
     await shows(page, NEW_PASSWORD);
@@ -68,9 +76,18 @@ describe('the start view', () => {
     ]);
   });
 
-  it('opens the start view on "/deepLink" too', async () => {
-    const page = await h.open('/deepLink');
+  it('says so when the application cannot start', async () => {
+    await h.script({ method: 'GET', path: '/config/prod_conf.json', status: 503 });
+    const page = await h.open('/');
+    await page.getByText('Une erreur est survenue').waitFor({ timeout: 15000 });
+  });
+
+  it('opens the start view on "/deepLink" too, where the redirect splash leads', async () => {
+    const page = await h.open('/redirect');
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15000 }).toBe('/deepLink');
     await shows(page, LOGIN);
+    await page.evaluate((link) => window.dispatchEvent(new CustomEvent('velmora:deeplink', { detail: link })), resetLink());
+    await shows(page, NEW_PASSWORD);
   });
 });
 
@@ -107,10 +124,43 @@ describe('named routes', () => {
     await shows(page, LOGIN);
   });
 
-  it('sends a form frame reached without its form back to the start view', async () => {
-    const page = await h.open('/parentForm');
+  it('replaces what is shown when signing in and out: nothing to go back to, no shell left behind', async () => {
+    const page = await h.open('/');
     await shows(page, LOGIN);
-    expect(new URL(page.url()).pathname).toBe('/');
+    const entries = await page.evaluate(() => history.length);
+    await visiblePage(page).getByLabel('Email', { exact: true }).first().fill(DEMO_EMAIL);
+    await visiblePage(page).getByLabel('Mot de passe', { exact: true }).first().fill(DEMO_PASSWORD);
+    await visiblePage(page).getByText('Me connecter').click();
+    await page.waitForURL('**/loggedIn');
+    await page.locator('.logged-in-screen').first().waitFor();
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await visiblePage(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByText('Déconnexion').click();
+    await page.waitForURL('**/login');
+    await shows(page, LOGIN);
+    await expect.poll(() => page.locator('.logged-in-screen').count()).toBe(0);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+
+  it('slides the chat home up over the shell; leaving it checks the unread conversations again', async () => {
+    const page = await h.open('/', { storage: await session() });
+    const chat = visiblePage(page).getByRole('button', { name: 'Chat', exact: true });
+    await chat.waitFor({ timeout: 15000 });
+    const before = (await h.requests({ path: '/chat/api/conversations' })).length;
+    await chat.click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/chat_bot_home');
+    await shows(page, 'Chatbot');
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await page.locator('.logged-in-screen').first().waitFor();
+    await expect.poll(async () => (await h.requests({ path: '/chat/api/conversations' })).length).toBeGreaterThan(before);
+  });
+
+  it.each(['/parentForm', '/accountInfos', '/nulle-part'])('sends %s, reached without what it needs, back to the start view', async (path) => {
+    const page = await h.open(path);
+    await shows(page, LOGIN);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   });
 });
 

@@ -189,6 +189,7 @@ export function buildConsumption(
       co2Consumption: { sms: '0.1 g', data: '0.4 g', voice: '0.2 g' },
     },
     [LINE_NUMBERS.awaiting]: idle(date, month),
+    [LINE_NUMBERS.retracted]: idle(date, month),
     [LINE_NUMBERS.ended]: {
       date,
       shunterPicture: '',

@@ -18,7 +18,11 @@ describe('demo lines', () => {
     expect(day(awaiting.statusDetails.portabilityDate as string) > today).toBe(true);
     const ended = lines.find((l) => l.phoneNumber === LINE_NUMBERS.ended)!;
     expect(day(ended.statusDetails.endBilling as string) < today).toBe(true);
-    expect(new Set(lines.map((l) => l.status))).toEqual(new Set(['Active', 'Suspendue', "En attente d'activation", 'Résiliée']));
+    const retracted = lines.find((l) => l.phoneNumber === LINE_NUMBERS.retracted)!;
+    expect(day(retracted.statusDetails.retraction as string) < today).toBe(true);
+    expect(new Set(lines.map((l) => l.status))).toEqual(
+      new Set(['Active', 'Suspendue', "En attente d'activation", 'Résiliée', 'Rétractée']),
+    );
     expect(new Set(lines.filter((l) => l.status === 'Active').map((l) => l.network))).toEqual(new Set(['orange', 'sfr']));
   });
 });

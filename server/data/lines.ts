@@ -5,7 +5,7 @@
  *
  * Private account: a main line near its data limit with out-of-plan use, a line on a tiered plan
  * with a promotion and a planned change of network, a suspended line, a line awaiting activation
- * (portability planned) and a terminated line. Business account: twelve lines (the lines page
+ * (portability planned), a terminated line and a line withdrawn within the cooling-off period. Business account: twelve lines (the lines page
  * then offers its search), the first on a tiered plan.
  */
 import { PRO_EMAIL } from './customer';
@@ -87,6 +87,7 @@ export const LINE_NUMBERS = {
   suspended: '0644455566',
   awaiting: '0788899900',
   ended: '0755512345',
+  retracted: '0766677788',
 } as const;
 
 const MONTHS_FR = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
@@ -174,6 +175,7 @@ interface LineSpec {
   details: StatusDetailsJson;
   optionsStatus?: Record<string, boolean | string | null>;
   billEndDate?: string;
+  retractionDate?: string;
   puk?: boolean;
   started: Date;
 }
@@ -206,6 +208,7 @@ function line(s: LineSpec): LineJson {
     titular: s.titular,
   };
   if (s.billEndDate) l.billEndDate = s.billEndDate;
+  if (s.retractionDate) l.retractionDate = s.retractionDate;
   if (s.puk !== false) {
     l.puk1 = `1${s.phoneNumber.slice(-7)}`;
     l.puk2 = `2${s.phoneNumber.slice(-7)}`;
@@ -280,6 +283,18 @@ export function buildLines(today: Date, privateEmail: string): LinesState {
       started: new Date(today.getFullYear() - 3, 8, 1),
       details: { endBilling: stamp(endedOn) },
       billEndDate: isoDay(endedOn),
+    }),
+    line({
+      phoneNumber: LINE_NUMBERS.retracted,
+      network: 'sfr',
+      titular: 'Hélène Durand',
+      description: 'Essai',
+      offer: offers[104],
+      status: 'Rétractée',
+      started: addDays(today, -20),
+      // Withdrawn within the cooling-off period, a week after the line started.
+      details: { retraction: stamp(addDays(today, -13)) },
+      retractionDate: isoDay(addDays(today, -13)),
     }),
   ];
   const staff = [

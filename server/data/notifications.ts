@@ -64,6 +64,7 @@ export function buildNotifications(today: Date): Record<string, NotificationJson
     [LINE_NUMBERS.suspended]: notificationsOf(LINE_NUMBERS.suspended, 2, 7201, today),
     [LINE_NUMBERS.awaiting]: notificationsOf(LINE_NUMBERS.awaiting, 1, 7301, today),
     [LINE_NUMBERS.ended]: [],
+    [LINE_NUMBERS.retracted]: [],
     ...Object.fromEntries(
       PRO_LINE_NUMBERS.map((n, i) => [n, i < 2 ? notificationsOf(n, 4, 7400 + i * 10, today) : []]),
     ),

@@ -219,6 +219,15 @@ describe('line consumption and notification routes', () => {
     expect((await get('/ec/api/front/line/0612345678/consumption')).json().total.data.percent).toBe(92);
   });
 
+  it("answers only the signed-in account's own lines", async () => {
+    await signIn(PRO_EMAIL);
+    for (const url of ['/ec/api/front/line/0612345678/consumption', '/ec/api/msisdn/notifications/0612345678/1/10']) {
+      const r = await get(url);
+      expect([url, r.statusCode, r.json()]).toEqual([url, 400, { error_message: 'The customer was not found' }]);
+    }
+    expect((await get('/ec/api/front/line/0611000001/consumption')).statusCode).toBe(200);
+  });
+
   it('asks for the token', async () => {
     const r = await app.inject({ method: 'GET', url: '/ec/api/bills' });
     expect(r.statusCode).toBe(401);

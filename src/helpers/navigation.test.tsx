@@ -34,6 +34,10 @@ describe('following the history', () => {
     expect(stackPaths()).toEqual(['/', '/accountInfos']);
     trackLocation(at('k4', '/line', 'd'), 'REPLACE');
     expect(stackPaths()).toEqual(['/', '/line']);
+    trackLocation(at('k5', '/parentForm', 'e'), 'PUSH');
+    // Back to a page below through a new entry.
+    trackLocation(at('k6', '/line'), 'REPLACE');
+    expect(stackPaths()).toEqual(['/', '/line']);
   });
 });
 

@@ -163,9 +163,16 @@ export function trackLocation(location: LocationLike, action: string): void {
       stack.forEach(complete);
       stack = [entry];
     } else {
-      const top = stack.pop();
-      if (top && top.key !== entry.key) complete(top);
-      stack.push(entry);
+      // Ionic's router goes back to a page below by replacing the entry: the pages above it leave.
+      const below = stack.slice(0, -1).findIndex((e) => e.pathname === entry.pathname);
+      if (below >= 0) {
+        stack.splice(below + 1).forEach(complete);
+        stack[below] = { ...stack[below], key: entry.key };
+      } else {
+        const top = stack.pop();
+        if (top && top.key !== entry.key) complete(top);
+        stack.push(entry);
+      }
     }
   } else {
     const i = stack.findIndex((e) => e.key === entry.key);
@@ -187,6 +194,11 @@ export function resetNavigation(): void {
   popResults.clear();
   pendingByPath.clear();
   rootPending = false;
+}
+
+/** The path of the route on top of the stack ("/" before the first). */
+export function currentPath(): string {
+  return stack[stack.length - 1]?.pathname ?? '/';
 }
 
 /** The paths of the routes on the stack, bottom first (tests). */
@@ -229,7 +241,8 @@ export function navigateBackUpdated(_context: unknown, routeName: string, form: 
 
 export interface NavigateArguments {
   bottomNavBarIndex?: number | null;
-  consumption?: unknown;
+  consumption?: RouteArguments['consumption'];
+  /** The line to show: a `GsmInfoInList` (any line object of the caller's list). */
   gsmInfos?: unknown;
   object?: unknown;
   title?: string | null;
@@ -238,7 +251,7 @@ export interface NavigateArguments {
 /** Opens the named route with these arguments; completes when that route is left. */
 export function navigateWithArgument(_context: unknown, routeName: string, args: NavigateArguments = {}): Promise<unknown> {
   const { bottomNavBarIndex, consumption, gsmInfos, object, title } = args;
-  return openRoute(routeName, { bottomNavBarIndex, consumption, gsmInfos, object, title });
+  return openRoute(routeName, { bottomNavBarIndex, consumption, gsmInfos: gsmInfos as RouteArguments['gsmInfos'], object, title });
 }
 
 export const CHAT_BOT_HOME = '/chat_bot_home';

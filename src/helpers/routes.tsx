@@ -4,12 +4,14 @@
  * screen before they open the route.
  */
 import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import type { RouteArguments } from '../models/routeArguments';
 import { ScaffoldKey } from '../services/snackBar';
 import { PocWidget } from '../utils/deepLink/pocWidget';
 import { FrameScreen, LoggedIn, LoginPage } from '../utils/deepLink/startScreens';
+import { RoutePage } from '../screens/routePage';
+import { ErrorBoundary } from './errorBoundary';
 import { recordError } from './firebase/crashlytics';
 import { lazyScreen } from './lazyScreen';
 import {
@@ -94,7 +96,9 @@ export function RouteHost({ path, entry }: { path: string; entry: RouteEntry }) 
   const visible = location.pathname === path;
   const navId = navIdOf(location.state);
   const [own, setOwn] = useState<{ navId?: string; args?: RouteArguments }>(() => ({ navId, args: routeArgumentsFor(navId) }));
-  if (visible && navId !== own.navId) setOwn({ navId, args: routeArgumentsFor(navId) });
+  // Opened again with other arguments: the screen starts anew with them. An entry without any
+  // (Ionic's router can come back to a page through a new entry) keeps those it has.
+  if (visible && navId !== undefined && navId !== own.navId) setOwn({ navId, args: routeArgumentsFor(navId) });
   const missing = visible && entry.needsArguments && !own.args;
   useEffect(() => {
     // Reached without its arguments (a reload, or forward again in the history): back home.
@@ -103,7 +107,9 @@ export function RouteHost({ path, entry }: { path: string; entry: RouteEntry }) 
   if (entry.needsArguments && !own.args) return <IonPage />;
   return (
     <RouteArgumentsContext.Provider value={own.args}>
-      <Fragment key={own.navId ?? 'initial'}>{entry.build()}</Fragment>
+      <ErrorBoundary key={own.navId ?? 'initial'} fallback={<RoutePage />}>
+        {entry.build()}
+      </ErrorBoundary>
     </RouteArgumentsContext.Provider>
   );
 }

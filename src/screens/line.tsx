@@ -7,7 +7,7 @@ import { RoutePage } from './routePage';
 
 export function LineScreen() {
   const args = useRouteArguments();
-  const line = args?.gsmInfos as { phoneNumber?: string } | undefined;
+  const line = args?.gsmInfos;
   return (
     <RoutePage title="Ma ligne" className="line-screen">
       <p className="line-screen__number">{line?.phoneNumber ?? ''}</p>

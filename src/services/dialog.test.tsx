@@ -12,33 +12,38 @@ interface FakeAlert {
   press(text: string): void;
   tapOutside(): void;
 }
-const alerts: FakeAlert[] = [];
 
-vi.mock('@ionic/core/components', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@ionic/core/components')>();
-  return {
-    ...original,
-    alertController: {
-      create: async (options: FakeAlert['options']) => {
-        let close!: (v: { role: string }) => void;
-        const closed = new Promise<{ role: string }>((r) => (close = r));
-        const a: FakeAlert & Record<string, unknown> = {
-          options,
-          press(text) {
-            const b = options.buttons.find((x) => x.text === text)!;
-            if (b.handler?.() !== false) close({ role: 'button' });
-          },
-          tapOutside: () => close({ role: 'backdrop' }),
-          present: async () => undefined,
-          dismiss: async (_d: unknown, role = 'close') => close({ role }),
-          onDidDismiss: () => closed,
-        };
-        alerts.push(a);
-        return a;
-      },
+/** Overlay controllers that record what they were asked to show and let the test close it. */
+const { alerts, sheets, controller } = vi.hoisted(() => {
+  const made = (list: FakeAlert[]) => ({
+    create: async (options: FakeAlert['options']) => {
+      let close!: (v: { role: string }) => void;
+      const closed = new Promise<{ role: string }>((r) => (close = r));
+      const a: FakeAlert & Record<string, unknown> = {
+        options,
+        press(text) {
+          const b = options.buttons.find((x) => x.text === text)!;
+          if (b.handler?.() !== false) close({ role: 'button' });
+        },
+        tapOutside: () => close({ role: 'backdrop' }),
+        present: async () => undefined,
+        dismiss: async (_d: unknown, role = 'close') => close({ role }),
+        onDidDismiss: () => closed,
+      };
+      list.push(a);
+      return a;
     },
-  };
+  });
+  const alerts: FakeAlert[] = [];
+  const sheets: FakeAlert[] = [];
+  return { alerts, sheets, controller: made };
 });
+
+vi.mock('@ionic/core/components', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@ionic/core/components')>()),
+  alertController: controller(alerts),
+  actionSheetController: controller(sheets),
+}));
 
 vi.mock('../forms/verifId/verifyIdForm', () => ({
   VerifyIdForm: () => <p>contrôle d&apos;identité</p>,
@@ -85,6 +90,24 @@ describe('the system-style alert', () => {
     await done;
     expect(pressed).toEqual(['store']);
     expect(openDialogCount()).toBe(0);
+  });
+});
+
+describe('the file-source choice', () => {
+  it.each([
+    ['Documents', ['custom']],
+    ['Bibliothèque Photo', ['image']],
+    ['Annuler', []],
+  ])('"%s" closes it after telling the kind of file to pick', async (entry, kinds) => {
+    const got: string[] = [];
+    const done = new DialogService().showCupertino2(null, (k) => got.push(k));
+    await vi.waitFor(() => expect(sheets.length).toBeGreaterThan(0));
+    const sheet = sheets[sheets.length - 1];
+    expect(sheet.options.buttons.map((b) => b.text)).toEqual(['Documents', 'Bibliothèque Photo', 'Annuler']);
+    sheet.press(entry);
+    await done;
+    expect(got).toEqual(kinds);
+    sheets.length = 0;
   });
 });
 

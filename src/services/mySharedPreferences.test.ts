@@ -70,6 +70,57 @@ describe('the session store', () => {
     expect([...prefs.values(), ...secure.values()]).not.toContain('secret');
   });
 
+  // The device keys are shared with installed versions of the application: their names and the
+  // form of their values must not change.
+  it.each([
+    ['token', () => auth.setToken('tok'), () => auth.getToken(), 'tok', 'secure'],
+    ['session', () => auth.setSession('ses'), () => auth.getSession(), 'ses', 'secure'],
+    ['expiration', () => auth.setExpiration('2030-01-01'), () => auth.getExpiration(), '2030-01-01', 'secure'],
+    [
+      'refreshTokenURL',
+      () => auth.setRefreshTokenApiUrl('GET x'),
+      () => auth.getRefreshTokenApiUrl(),
+      'GET x',
+      'prefs',
+    ],
+    [
+      'link',
+      () => auth.setLink('https://a.fr/reinitialiser-mdp/t'),
+      () => auth.getLink(),
+      'https://a.fr/reinitialiser-mdp/t',
+      'prefs',
+    ],
+    ['Email', () => auth.setEmail('demo@velmora.fr'), () => auth.getEmail(), 'demo@velmora.fr', 'prefs'],
+    ['Siret', () => auth.setSIRET('123'), () => auth.getSIRET(), true, 'prefs'],
+    ['hasChatAccess', () => auth.setHasChatAccess(false), () => auth.getHasChatAccess(), false, 'prefs'],
+    ['hasUnreadChat', () => auth.setHasUnreadChat(true), () => auth.getHasUnreadChat(), true, 'prefs'],
+    [
+      'oldVersion',
+      () => auth.setVersion(231),
+      () => MySharedPreferences.sharedPreferences.getDouble('oldVersion'),
+      231,
+      'prefs',
+    ],
+  ] as const)('"%s" is stored on the device and read back after a new launch', async (key, set, get, value, where) => {
+    const { prefs, secure } = await openMemoryStore();
+    expect(await set()).toBe(true);
+    const device = where === 'secure' ? secure : prefs;
+    expect([...device.keys()]).toEqual([key]);
+    expect(device.get(key)).toBe(String(value));
+    await relaunch(prefs, secure);
+    expect(get()).toBe(value);
+  });
+
+  it('removeLink removes "link" from the device without waiting', async () => {
+    const { prefs, secure } = await openMemoryStore();
+    await auth.setLink('https://a.fr/reinitialiser-mdp/t');
+    expect(auth.removeLink()).toBeUndefined();
+    expect(auth.getLink()).toBeNull();
+    await relaunch(prefs, secure);
+    expect(auth.getLink()).toBeNull();
+    expect(prefs.has('link')).toBe(false);
+  });
+
   it.each([
     [null, false],
     ['', false],

@@ -11,8 +11,8 @@ describe('links opened outside the application', () => {
   it.each([
     ['https://velmora.fr/aide', true],
     ['http://velmora.fr', true],
-    ['mailto:service@velmora.fr', true],
-    ['tel:+33612345678', true],
+    ['mailto:service@velmora.fr', false],
+    ['tel:+33612345678', false],
     ['javascript:alert(1)', false],
     ['data:text/html,<p>x</p>', false],
     ['file:///etc/passwd', false],

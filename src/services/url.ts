@@ -58,8 +58,8 @@ export function setLinkOpener(p: LinkOpenerPort | null): void {
   opener = p;
 }
 
-/** The schemes a link may have to be opened: web pages, e-mail and phone calls. */
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+/** The schemes a link from the servers or from data may have to be opened: web pages only. */
+const OPENABLE_SCHEMES = new Set(['http:', 'https:']);
 
 export function isOpenableLink(url: string): boolean {
   try {
@@ -108,8 +108,8 @@ export class URLService {
   }
 
   /**
-   * Opens `url` with the platform; true when it was handed over. Only web, e-mail and phone
-   * links are opened; anything else counts as a link that cannot be opened.
+   * Opens `url` with the platform; true when it was handed over. Only web addresses (http, https)
+   * are opened; anything else counts as a link that cannot be opened.
    */
   async launchURL(url: string): Promise<boolean> {
     if (!isOpenableLink(url)) return false;

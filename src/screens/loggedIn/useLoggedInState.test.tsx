@@ -193,3 +193,28 @@ describe('watchdog', () => {
     expect(signOut).not.toHaveBeenCalled();
   });
 });
+
+describe('chat flags', () => {
+  it.each([
+    ['a failed conversation load shows its text, "Token expired." included', 'Token expired.'],
+    ['a failed conversation load is counted', 'Erreur serveur'],
+  ])('%s', async (_label, text) => {
+    vi.mocked(ChatService.prototype.checkAccess).mockResolvedValue({ message: 'OK' } as never);
+    vi.mocked(ChatService.prototype.getConversations).mockImplementation(() => Promise.reject(new UserMessage(text)));
+    const { result } = await startShell();
+    expect(result.current.state.hasChatAccess).toBe(true);
+    expect(result.current.state.errorCount).toBe(1);
+    expect(snackBarJournal.map((r) => r.text)).toEqual([text]);
+  });
+
+  it('an answer other than "OK" hides the chat button and ends the loading', async () => {
+    vi.mocked(ChatService.prototype.checkAccess).mockResolvedValue({ message: 'KO' } as never);
+    customer = never;
+    lines = never;
+    address = never;
+    const { result } = await startShell();
+    expect(result.current.state.hasChatAccess).toBe(false);
+    expect(result.current.state.loading).toBe(false);
+    expect(ChatService.prototype.getConversations).not.toHaveBeenCalled();
+  });
+});

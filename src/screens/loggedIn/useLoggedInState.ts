@@ -350,9 +350,14 @@ export function useLoggedInState() {
           update(() => ({ hasUnreadChat: true }));
         }
       },
-      (err) => onError(textOf(err)),
+      (err) => {
+        // Unlike the shell's other loads, a failed conversation load shows its text, whatever it is.
+        if (!mounted.current) return;
+        update((s) => ({ errorCount: s.errorCount + 1 }));
+        services.snackBar.displayMessage(textOf(err), scaffoldKey);
+      },
     );
-  }, [auth, services, onError, update]);
+  }, [auth, services, scaffoldKey, update]);
 
   const checkAccessChatBot = useCallback(() => {
     void auth.setHasChatAccess(false);

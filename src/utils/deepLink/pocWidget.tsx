@@ -5,6 +5,7 @@
  */
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
+import { currentPath, navigateCleanStack } from '../../helpers/navigation';
 import { MySharedPreferences } from '../../services/mySharedPreferences';
 import { DeepLinkBloc, DeepLinkBlocContext, useDeepLinkBloc } from './deepLinkBloc';
 import { deepLinkSource, type DeepLinkSource } from './deepLinkSource';
@@ -59,11 +60,11 @@ export const startSession: StartSession = {
  * Stores the launching link and then every link that arrives, when it is a reset link, and calls
  * `rebuild` once each is stored. Returns the unsubscribe.
  */
-export function checkDeepLink(auth: Pick<StartSession, 'setLink'>, source: DeepLinkSource, rebuild: () => void): () => void {
+export function checkDeepLink(auth: Pick<StartSession, 'setLink'>, source: DeepLinkSource, rebuild: (link: string) => void): () => void {
   const take = async (link: string | null) => {
     if (!link || !isResetLink(link)) return;
     await auth.setLink(link);
-    rebuild();
+    rebuild(link);
   };
   let stop: () => void = () => undefined;
   try {
@@ -80,10 +81,27 @@ export function checkDeepLink(auth: Pick<StartSession, 'setLink'>, source: DeepL
   return stop;
 }
 
-/** Provides the link stream to the views below it; made when first needed, disposed with them. */
+/** The routes on which the start view is shown. */
+export const START_VIEW_PATHS = ['/', '/deepLink'];
+
+/**
+ * Provides the link stream to the views below it, and takes the links that reach the
+ * application for as long as it runs: each reset link is stored, then the start view chooses
+ * again; when another page is shown (the login page after a sign-out, say), the start view
+ * comes back to show the new-password form.
+ */
 export function DeepLinkBlocProvider({ children }: { children: React.ReactNode }) {
   const [bloc] = useState(() => new DeepLinkBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  useEffect(() => {
+    const stop = checkDeepLink(startSession, deepLinkSource(), (link) => {
+      bloc.stateSink.add(link);
+      if (!START_VIEW_PATHS.includes(currentPath())) navigateCleanStack(null);
+    });
+    return () => {
+      stop();
+      bloc.dispose();
+    };
+  }, [bloc]);
   return <DeepLinkBlocContext.Provider value={bloc}>{children}</DeepLinkBlocContext.Provider>;
 }
 
@@ -123,7 +141,6 @@ export function PocWidget() {
 
   useEffect(() => {
     void auth.setRefreshTokenApiUrl('');
-    return checkDeepLink(auth, deepLinkSource(), rebuild);
   }, [auth]);
 
   useEffect(() => bloc?.state.listen(() => rebuild()), [bloc]);
