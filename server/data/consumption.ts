@@ -10,6 +10,34 @@ import { LINE_NUMBERS } from './lines';
 /** The business account's lines, "0611000001" to "0611000012" (see lines.ts). */
 export const PRO_LINE_NUMBERS = Array.from({ length: 12 }, (_, i) => `06110000${String(i + 1).padStart(2, '0')}`);
 
+/** The tier picture served by the stand-in; the consumption route makes it an absolute address. */
+export const TIER_PICTURE_PATH = '/files/images/paliers.svg';
+
+/** The tier picture: four steps of data, each with its price, in the brand colours. */
+export function tierPictureSvg(): string {
+  const steps = [
+    ['1 Go', '4,99€'],
+    ['5 Go', '9,99€'],
+    ['10 Go', '14,99€'],
+    ['20 Go', '19,99€'],
+  ];
+  const bars = steps
+    .map(([data, price], i) => {
+      const h = 40 + i * 35;
+      const x = 20 + i * 85;
+      return (
+        `<rect x="${x}" y="${190 - h}" width="70" height="${h}" rx="6" fill="#545FFF" opacity="${0.55 + i * 0.15}"/>` +
+        `<text x="${x + 35}" y="${180 - h}" text-anchor="middle" font-size="14" fill="#545FFF">${price}</text>` +
+        `<text x="${x + 35}" y="210" text-anchor="middle" font-size="14" fill="#000">${data}</text>`
+      );
+    })
+    .join('');
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="220" viewBox="0 0 360 220" ' +
+    `font-family="Lato, Arial, sans-serif"><rect width="360" height="220" fill="#F5D9DC" opacity="0.35"/>${bars}</svg>`
+  );
+}
+
 export interface CounterJson {
   label: string;
   unit: string;
@@ -111,7 +139,7 @@ function proLine(i: number, date: string, month: string, tierPictureUrl: string)
 
 export function buildConsumption(
   today: Date,
-  tierPictureUrl = 'https://www.velmora.fr/images/paliers.png',
+  tierPictureUrl = TIER_PICTURE_PATH,
 ): Record<string, ConsumptionJson> {
   const { date, month } = header(today);
   return {

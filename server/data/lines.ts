@@ -4,9 +4,10 @@
  * promotion state of the lines and the portability dates. Every date is set from the given day.
  *
  * Private account: a main line near its data limit with out-of-plan use, a line on a tiered plan
- * with a promotion and a planned change of network, a suspended line, a line awaiting activation
- * (portability planned), a terminated line and a line withdrawn within the cooling-off period. Business account: twelve lines (the lines page
- * then offers its search), the first on a tiered plan.
+ * with a promotion and a planned change of network, a suspended line whose termination is
+ * planned, a line awaiting activation (portability planned), a terminated line and a line
+ * withdrawn within the cooling-off period. Business account: twelve lines (the lines page then
+ * offers its search), the first on a tiered plan.
  */
 import { PRO_EMAIL } from './customer';
 
@@ -259,7 +260,12 @@ export function buildLines(today: Date, privateEmail: string): LinesState {
       offer: offers[104],
       status: 'Suspendue',
       started: new Date(today.getFullYear() - 1, 1, 20),
-      details: { fullSuspension: stamp(addDays(today, -10)), partialSuspension: stamp(addDays(today, -20)) },
+      // Suspended, and its termination is already planned.
+      details: {
+        fullSuspension: stamp(addDays(today, -10)),
+        partialSuspension: stamp(addDays(today, -20)),
+        endBilling: stamp(addDays(today, 25)),
+      },
       optionsStatus: { contacts: 'unblocking_in_progress' },
     }),
     line({

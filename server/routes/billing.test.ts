@@ -228,6 +228,19 @@ describe('line consumption and notification routes', () => {
     expect((await get('/ec/api/front/line/0611000001/consumption')).statusCode).toBe(200);
   });
 
+  it('gives a tiered line the absolute address of a picture that the stand-in serves', async () => {
+    await signIn();
+    const tiered = (await get('/ec/api/front/line/0698765432/consumption')).json();
+    expect(tiered.shunterPicture).toBe('http://localhost:80/files/images/paliers.svg');
+    expect((await get('/ec/api/front/line/0612345678/consumption')).json().shunterPicture).toBe('');
+    const picture = await app.inject({ method: 'GET', url: new URL(tiered.shunterPicture).pathname });
+    expect([picture.statusCode, picture.headers['content-type'], picture.body.startsWith('<svg')]).toEqual([
+      200,
+      'image/svg+xml',
+      true,
+    ]);
+  });
+
   it('asks for the token', async () => {
     const r = await app.inject({ method: 'GET', url: '/ec/api/bills' });
     expect(r.statusCode).toBe(401);

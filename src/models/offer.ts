@@ -86,6 +86,7 @@ export class VitrineOfferDetails {
     d.name = r.decoded('name');
     r.int('promo_duration');
     d.shunters = r.object('shunters', Shunters.map);
+    // A price written without decimals (10) is a price like any other: it is kept, not refused.
     for (const p of r.list('prices_after_promo') ?? []) {
       if (typeof p !== 'number' || !Number.isFinite(p)) r.fail('prices_after_promo', 'expected numbers');
       d.pricesAfterPromo.push(p);

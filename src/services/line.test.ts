@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { GsmNotification } from '../models/gsmNotification';
 import { ModelReadError } from '../models/modelReadError';
 import { pagingComplete } from '../models/responseData';
+import { DEMO_EMAIL } from '../../server/data/demo';
+import { PRO_EMAIL } from '../../server/data/customer';
 import { useStandIn } from '../testing/standIn';
 import { UserMessage } from '../utils/userMessage';
 import { LineService } from './line';
@@ -23,6 +25,7 @@ describe('LineService against the stand-in', () => {
       ['0644455566', 'sfr', 'Suspendue'],
       ['0788899900', 'orange', "En attente d'activation"],
       ['0755512345', 'orange', 'Résiliée'],
+      ['0766677788', 'sfr', 'Rétractée'],
     ]);
     expect(lines?.[0].titular).toBe('Hélène Durand');
     const [sent] = await h.requests({ path: LIST });
@@ -33,7 +36,8 @@ describe('LineService against the stand-in', () => {
   it('reads every line in full, and one line with its plan, dates and SIM rows', async () => {
     await h.signIn();
     const all = await service.getLines();
-    expect(all.map((l) => l.status)).toEqual(['Active', 'Active', 'Suspendue', "En attente d'activation", 'Résiliée']);
+    expect(all.map((l) => l.status)).toEqual(['Active', 'Active', 'Suspendue', "En attente d'activation", 'Résiliée', 'Rétractée']);
+    expect(all[5].retractionDate).toMatch(/^\d\d\/\d\d\/\d{4}$/);
     const ended = await service.getLineInfos('0755512345');
     expect(ended.billEndDate).toMatch(/^\d\d\/\d\d\/\d{4}$/);
     expect(ended.statusDetails.endBilling).toBe(ended.billEndDate);
@@ -123,6 +127,27 @@ describe('LineService against the stand-in', () => {
     await h.signIn();
     await expect(service.getLineInfos('06/../customer?x=1')).rejects.toBeInstanceOf(UserMessage);
     expect((await h.requests())[0].path).toBe('/ec/api/gsm/line/06%2F..%2Fcustomer%3Fx%3D1');
+  });
+
+  it.each([DEMO_EMAIL, PRO_EMAIL])('reads every demo line of %s: in full, its consumption and its notifications', async (email) => {
+    await h.signIn(email);
+    const lines = (await service.getLinesShort()) ?? [];
+    expect(lines.length).toBeGreaterThan(4);
+    for (const l of lines) {
+      const phone = l.phoneNumber!;
+      const [line, conso, notes] = await Promise.all([
+        service.getLineInfos(phone),
+        service.getConsumption(phone),
+        service.getLinesNotifications(phone, 1),
+      ]);
+      expect([line.phoneNumber, line.status, conso.co2Consumption.total >= 0, notes.data!.length <= 10]).toEqual([
+        phone,
+        l.status,
+        true,
+        true,
+      ]);
+      expect(line.toMap().statusDetails).toBeDefined();
+    }
   });
 
   it("does not answer another account's line", async () => {

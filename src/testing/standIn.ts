@@ -61,8 +61,8 @@ export interface StandInHarness {
   script(...answers: ScriptedAnswer[]): Promise<void>;
   requests(filter?: { method?: string; path?: string | RegExp }): Promise<ReceivedRequest[]>;
   settings(s: Partial<StandInSettings>): void;
-  /** Logs the demo account in on the stand-in and stores its token in the session store. */
-  signIn(): Promise<string>;
+  /** Logs a demo account in (the private one by default) and stores its token in the session store. */
+  signIn(email?: string): Promise<string>;
 }
 
 /** Runs a stand-in for the file's tests; each test starts with a fresh store and fresh demo data. */
@@ -113,11 +113,11 @@ export function setupStandIn(
         (!filter.path || (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
     );
   h.settings = (s) => Object.assign(h.control.settings, s);
-  h.signIn = async () => {
+  h.signIn = async (email = DEMO_EMAIL) => {
     const res = await fetch(`${h.origin}/ec/api/login`, {
       method: 'POST',
       headers: { 'content-type': 'text/plain; charset=utf-8' },
-      body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+      body: JSON.stringify({ email, password: DEMO_PASSWORD }),
     });
     const s = (await res.json()) as { token: string; session: string; expiration: string };
     const store = MySharedPreferences.sharedPreferences;
