@@ -2,7 +2,7 @@
  * State of the home summary (`HomeState`): bills, lines and payments loaded together, the choice
  * of the line whose consumption is shown, the reloads and the watchdog of the first load.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AllowWriteFileStateEvent } from '../../eventListeners/allowWriteFileStateEvent';
 import { BillsUpdateEvent } from '../../eventListeners/billsUpdateEvent';
 import { DefaultLineUpdateEvent } from '../../eventListeners/defaultLineUpdateEvent';
@@ -21,7 +21,7 @@ import { BillService } from '../../services/bill';
 import { LineService } from '../../services/line';
 import { PaymentService } from '../../services/payment';
 import { ScaffoldKey, SnackBarService } from '../../services/snackBar';
-import { TOKEN_EXPIRED } from '../../utils/api';
+import { useViewState } from '../../helpers/useViewState';
 import { PAGE_ACCOUNT } from '../loggedIn/loggedInRules';
 import { signOut } from '../loggedIn/signOut';
 import { initialLineChoice, moveToFront, serverPosition } from './homeRules';
@@ -75,25 +75,27 @@ export function useHomeState(scaffoldKey: ScaffoldKey | null | undefined) {
     }),
     [],
   );
-  const [state, setState] = useState<HomeViewState>({
-    loading: true,
-    errorCount: 0,
-    consumption: null,
-    includedPrice: 0,
-    notIncludedPrice: null,
-    currentLines: null,
-    gsmFleet: null,
-    lineInfos: null,
-    payments: [],
-    date: '',
-    paymentStatusAmount: 0,
-    paymentsComplete: false,
-    bills: null,
-    formatedPayments: null,
-    allowWrite: false,
-  });
-  const ref = useRef(state);
-  const mounted = useRef(true);
+  const { state, stateRef, mountedRef, update, onError } = useViewState<HomeViewState>(
+    {
+      loading: true,
+      errorCount: 0,
+      consumption: null,
+      includedPrice: 0,
+      notIncludedPrice: null,
+      currentLines: null,
+      gsmFleet: null,
+      lineInfos: null,
+      payments: [],
+      date: '',
+      paymentStatusAmount: 0,
+      paymentsComplete: false,
+      bills: null,
+      formatedPayments: null,
+      allowWrite: false,
+    },
+    services.snackBar,
+    scaffoldKey,
+  );
   /** The lines in the order the server gave them: the stored selection is a position in it. */
   const serverLines = useRef<GsmInfoInList[]>([]);
   /** Bumped by each line choice: only the latest choice's figures are shown. */
@@ -101,30 +103,15 @@ export function useHomeState(scaffoldKey: ScaffoldKey | null | undefined) {
   /** Bumped by each reload: the answers of an older reload are dropped. */
   const reload = useRef(0);
 
-  const update = useCallback((change: (s: HomeViewState) => Partial<HomeViewState>) => {
-    if (!mounted.current) return;
-    ref.current = { ...ref.current, ...change(ref.current) };
-    setState(ref.current);
-  }, []);
-
-  const onError = useCallback(
-    (text: string) => {
-      if (!mounted.current) return;
-      update((s) => ({ errorCount: s.errorCount + 1 }));
-      if (text !== TOKEN_EXPIRED) services.snackBar.displayMessage(text, scaffoldKey);
-    },
-    [services, scaffoldKey, update],
-  );
-
   const logOut = useCallback(() => {
-    if (mounted.current) signOut();
-  }, []);
+    if (mountedRef.current) signOut();
+  }, [mountedRef]);
 
   /** Shows the line at `position` of the current order and loads its figures. */
   const changeSelectedLine = useCallback(
     async (position: number) => {
-      const fleet = ref.current.gsmFleet;
-      if (!mounted.current || !fleet || fleet.length === 0) return;
+      const fleet = stateRef.current.gsmFleet;
+      if (!mountedRef.current || !fleet || fleet.length === 0) return;
       const pos = Number.isInteger(position) && position >= 0 && position < fleet.length ? position : 0;
       const seq = ++selection.current;
       const ordered = fleet.length === 1 ? fleet : moveToFront(fleet, pos);
@@ -136,7 +123,7 @@ export function useHomeState(scaffoldKey: ScaffoldKey | null | undefined) {
         settle(services.line.getLineInfos(phone)),
       ]);
       // A later choice (or a reload) has taken over: these figures belong to a line no longer shown.
-      if (!mounted.current || seq !== selection.current) return;
+      if (!mountedRef.current || seq !== selection.current) return;
       if (!conso.ok) onError(conso.error);
       if (!infos.ok) onError(infos.error);
       const consumption = conso.ok ? conso.value : null;
@@ -151,10 +138,10 @@ export function useHomeState(scaffoldKey: ScaffoldKey | null | undefined) {
           : {}),
       }));
       setTimeout(() => {
-        if (mounted.current && seq === selection.current) update(() => ({ loading: false }));
+        if (mountedRef.current && seq === selection.current) update(() => ({ loading: false }));
       }, LOADING_RELEASE_MS);
     },
-    [services, onError, update],
+    [services, onError, update, mountedRef, stateRef],
   );
 
   const formatBills = useCallback(
@@ -209,7 +196,7 @@ export function useHomeState(scaffoldKey: ScaffoldKey | null | undefined) {
     update(() => ({ loading: true }));
     const track = <T>(p: Promise<T>) =>
       settle(p).then((r) => {
-        if (!r.ok && mounted.current && mine === reload.current) onError(r.error);
+        if (!r.ok && mountedRef.current && mine === reload.current) onError(r.error);
         return r;
       });
     const [bills, lines, payments] = await Promise.all([
@@ -217,17 +204,17 @@ export function useHomeState(scaffoldKey: ScaffoldKey | null | undefined) {
       track(services.line.getLinesShort()),
       track(services.payment.getPayments(1)),
     ]);
-    if (!mounted.current || mine !== reload.current) return;
+    if (!mountedRef.current || mine !== reload.current) return;
     formatBills(bills);
     formatCustomerLines(lines);
     formatPayments(payments);
-  }, [services, onError, formatBills, formatCustomerLines, formatPayments, update]);
+  }, [services, onError, formatBills, formatCustomerLines, formatPayments, update, mountedRef]);
 
   const refreshPage = useCallback(() => {
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     update(() => ({ errorCount: 0, includedPrice: 0 }));
     void fetchData();
-  }, [fetchData, update]);
+  }, [fetchData, update, mountedRef]);
 
   useBusEvent(AllowWriteFileStateEvent, (e) => update(() => ({ allowWrite: e.granted })));
   useBusEvent(RefreshTokenStateEvent, (e) => {
@@ -239,14 +226,12 @@ export function useHomeState(scaffoldKey: ScaffoldKey | null | undefined) {
   useBusEvent(DefaultLineUpdateEvent, () => refreshPage());
 
   useEffect(() => {
-    mounted.current = true;
     const watchdog = setTimeout(() => {
-      if (mounted.current && ref.current.loading && ref.current.errorCount === 0) logOut();
+      if (mountedRef.current && stateRef.current.loading && stateRef.current.errorCount === 0) logOut();
     }, HOME_WATCHDOG_MS);
     update(() => ({ errorCount: 0, includedPrice: 0 }));
     void fetchData();
     return () => {
-      mounted.current = false;
       clearTimeout(watchdog);
     };
     // The start runs once per page.

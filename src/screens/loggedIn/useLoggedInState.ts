@@ -2,7 +2,7 @@
  * State of the logged-in shell (`LoggedInState`): its start, the loads of customer, lines and
  * delivery address, the page switching, the chat flags, the token refresh and the sign-out.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { CheckUnreadMessages } from '../../eventListeners/checkUnreadMessages';
 import { CustomerUpdateEvent } from '../../eventListeners/customerUpdateEvent';
 import { DrawerIndexUpdateEvent } from '../../eventListeners/drawerIndexUpdateEvent';
@@ -24,7 +24,7 @@ import { CustomerService } from '../../services/customer';
 import { LineService } from '../../services/line';
 import { ShippingAddressService } from '../../services/shippingAddress';
 import { ScaffoldKey, SnackBarService } from '../../services/snackBar';
-import { TOKEN_EXPIRED } from '../../utils/api';
+import { useViewState } from '../../helpers/useViewState';
 import {
   bottomBarTap,
   PAGE_ACCOUNT,
@@ -107,51 +107,37 @@ export function useLoggedInState() {
     [],
   );
   const auth = services.auth;
-  const [state, setState] = useState<LoggedInViewState>(() => ({
-    pageIndex: PAGE_HOME,
-    bottomIndex: 1,
-    loading: true,
-    errorCount: 0,
-    customer: null,
-    gsmFleet: null,
-    shippingAddress: null,
-    consumption: null,
-    notifList: null,
-    notifComplete: false,
-    pages: emptyPages(),
-    generation: 0,
-    hasChatAccess: auth.getHasChatAccess() === true,
-    hasUnreadChat: auth.getHasUnreadChat() === true,
-    tabIndex: 0,
-  }));
-  // The state as last written, for the handlers and answers that read it between renders.
-  const ref = useRef(state);
-  const mounted = useRef(true);
+  const { state, stateRef, mountedRef, update, onError } = useViewState<LoggedInViewState>(
+    () => ({
+      pageIndex: PAGE_HOME,
+      bottomIndex: 1,
+      loading: true,
+      errorCount: 0,
+      customer: null,
+      gsmFleet: null,
+      shippingAddress: null,
+      consumption: null,
+      notifList: null,
+      notifComplete: false,
+      pages: emptyPages(),
+      generation: 0,
+      hasChatAccess: auth.getHasChatAccess() === true,
+      hasUnreadChat: auth.getHasUnreadChat() === true,
+      tabIndex: 0,
+    }),
+    services.snackBar,
+    scaffoldKey,
+  );
   const watchdog = useRef<{ timer: ReturnType<typeof setTimeout> | null; armed: boolean }>({
     timer: null,
     armed: false,
   });
   const consoSeq = useRef(0);
 
-  const update = useCallback((change: (s: LoggedInViewState) => Partial<LoggedInViewState>) => {
-    if (!mounted.current) return;
-    ref.current = { ...ref.current, ...change(ref.current) };
-    setState(ref.current);
-  }, []);
-
-  const onError = useCallback(
-    (text: string) => {
-      if (!mounted.current) return;
-      update((s) => ({ errorCount: s.errorCount + 1 }));
-      if (text !== TOKEN_EXPIRED) services.snackBar.displayMessage(text, scaffoldKey);
-    },
-    [services, scaffoldKey, update],
-  );
-
   const logOut = useCallback(() => {
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     signOut();
-  }, []);
+  }, [mountedRef]);
 
   const firstPhone = (s: LoggedInViewState) => s.gsmFleet?.[0]?.phoneNumber ?? null;
 
@@ -176,36 +162,36 @@ export function useLoggedInState() {
     () =>
       place(PAGE_ACCOUNT, {
         kind: 'account',
-        props: { scaffoldKey, customer: ref.current.customer, shippingAddress: ref.current.shippingAddress },
+        props: { scaffoldKey, customer: stateRef.current.customer, shippingAddress: stateRef.current.shippingAddress },
       }),
-    [place, scaffoldKey],
+    [place, scaffoldKey, stateRef],
   );
   const generateBills = useCallback(
     () => place(PAGE_BILLS, { kind: 'bills', props: { scaffoldKey } }),
     [place, scaffoldKey],
   );
   const generateLines = useCallback(
-    () => place(PAGE_LINES, { kind: 'lines', props: { scaffoldKey, gsmFleet: ref.current.gsmFleet ?? [] } }),
-    [place, scaffoldKey],
+    () => place(PAGE_LINES, { kind: 'lines', props: { scaffoldKey, gsmFleet: stateRef.current.gsmFleet ?? [] } }),
+    [place, scaffoldKey, stateRef],
   );
   const generatePayments = useCallback(() => place(PAGE_PAYMENTS, { kind: 'payments', props: {} }), [place]);
   const generateDetails = useCallback(
-    () => place(PAGE_DETAILS, { kind: 'details', props: { scaffoldKey, phoneNumber: firstPhone(ref.current) } }),
-    [place, scaffoldKey],
+    () => place(PAGE_DETAILS, { kind: 'details', props: { scaffoldKey, phoneNumber: firstPhone(stateRef.current) } }),
+    [place, scaffoldKey, stateRef],
   );
   const generateDocs = useCallback(
-    () => place(PAGE_DOCS, { kind: 'docs', props: { scaffoldKey, phoneNumber: firstPhone(ref.current) } }),
-    [place, scaffoldKey],
+    () => place(PAGE_DOCS, { kind: 'docs', props: { scaffoldKey, phoneNumber: firstPhone(stateRef.current) } }),
+    [place, scaffoldKey, stateRef],
   );
 
   const getConsumption = useCallback(() => {
-    const phone = firstPhone(ref.current);
+    const phone = firstPhone(stateRef.current);
     if (!phone) return;
     const seq = ++consoSeq.current;
     services.line.getConsumption(phone).then(
       (consumption) => {
         // Only the answer of the latest selection of page 5 is placed.
-        if (seq !== consoSeq.current || firstPhone(ref.current) !== phone) return;
+        if (seq !== consoSeq.current || firstPhone(stateRef.current) !== phone) return;
         update((s) => {
           const pages = [...s.pages];
           pages[PAGE_CONSO] = { kind: 'conso', props: { scaffoldKey, consumption, phoneNumber: phone } };
@@ -213,37 +199,37 @@ export function useLoggedInState() {
         });
       },
       (err) => {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         update((s) => ({ errorCount: s.errorCount + 1 }));
         services.snackBar.displayMessage(textOf(err), scaffoldKey);
       },
     );
-  }, [services, scaffoldKey, update]);
+  }, [services, scaffoldKey, update, mountedRef, stateRef]);
 
   const getShippingAddress = useCallback(() => {
     services.shipping.getShippingAddress().then(
       (shippingAddress) => update(() => ({ shippingAddress })),
       (err) => {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         update((s) => ({ errorCount: s.errorCount + 1 }));
         services.snackBar.displayMessage(textOf(err), scaffoldKey);
       },
     );
-  }, [services, scaffoldKey, update]);
+  }, [services, scaffoldKey, update, mountedRef]);
 
   const generateProcedures = useCallback(() => {
-    const before = ref.current.shippingAddress;
+    const before = stateRef.current.shippingAddress;
     getShippingAddress();
     place(PAGE_PROCEDURES, {
       kind: 'procedures',
       props: {
-        consumptionTotal: ref.current.consumption?.total ?? null,
+        consumptionTotal: stateRef.current.consumption?.total ?? null,
         scaffoldKey,
-        phoneNumber: firstPhone(ref.current),
+        phoneNumber: firstPhone(stateRef.current),
         shippingAddress: before,
       },
     });
-  }, [getShippingAddress, place, scaffoldKey]);
+  }, [getShippingAddress, place, scaffoldKey, stateRef]);
 
   const placePage = useCallback(
     (index: number) => {
@@ -284,11 +270,11 @@ export function useLoggedInState() {
   // --- notifications and page switching -----------------------------------------------------------
 
   const getLineNotifications = useCallback(() => {
-    const phone = firstPhone(ref.current);
+    const phone = firstPhone(stateRef.current);
     if (!phone) return;
     services.line.getLinesNotifications(phone, 1).then(
       (page) => {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         const items = page.data ?? [];
         MyEventBus.fire(new NotifIconEvent(items));
         if (typeof page.totalItems === 'number' && items.length >= page.totalItems)
@@ -296,12 +282,12 @@ export function useLoggedInState() {
       },
       (err) => onError(textOf(err)),
     );
-  }, [services, onError, update]);
+  }, [services, onError, update, mountedRef, stateRef]);
 
   const updateDrawerIndex = useCallback(
     (event: DrawerIndexUpdateEvent) => {
-      if (!mounted.current) return;
-      const index = resolvePageRequest(event.drawerIndex, ref.current.gsmFleet);
+      if (!mountedRef.current) return;
+      const index = resolvePageRequest(event.drawerIndex, stateRef.current.gsmFleet);
       if (index === null) return;
       update((s) => ({
         pageIndex: index,
@@ -310,13 +296,13 @@ export function useLoggedInState() {
       placePage(index);
       if (index >= FIRST_LINE_PAGE) getLineNotifications();
     },
-    [placePage, getLineNotifications, update],
+    [placePage, getLineNotifications, update, mountedRef, stateRef],
   );
 
   const onItemTapped = useCallback(
     (index: number) => {
-      if (!mounted.current) return;
-      const outcome = bottomBarTap(index, ref.current.gsmFleet);
+      if (!mountedRef.current) return;
+      const outcome = bottomBarTap(index, stateRef.current.gsmFleet);
       if (outcome.kind === 'ignore') return;
       if (outcome.kind === 'refuse') {
         onError(outcome.text);
@@ -325,17 +311,17 @@ export function useLoggedInState() {
       update(() => ({ bottomIndex: index, pageIndex: outcome.page }));
       MyEventBus.fire(new DrawerIndexUpdateEvent(outcome.page));
     },
-    [onError, update],
+    [onError, update, mountedRef, stateRef],
   );
 
   /** The back key: true lets the shell be left. */
   const onWillPop = useCallback((): boolean => {
-    if (backAction(ref.current.pageIndex, ref.current.gsmFleet) === 'home') {
+    if (backAction(stateRef.current.pageIndex, stateRef.current.gsmFleet) === 'home') {
       update(() => ({ pageIndex: PAGE_HOME }));
       return false;
     }
     return true;
-  }, [update]);
+  }, [update, stateRef]);
 
   // --- chat ---------------------------------------------------------------------------------------
 
@@ -344,7 +330,7 @@ export function useLoggedInState() {
     update(() => ({ hasUnreadChat: false }));
     services.chat.getConversations().then(
       (conversations) => {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         if (hasUnreadConversation(conversations as ShellConversation[])) {
           void auth.setHasUnreadChat(true);
           update(() => ({ hasUnreadChat: true }));
@@ -352,19 +338,19 @@ export function useLoggedInState() {
       },
       (err) => {
         // Unlike the shell's other loads, a failed conversation load shows its text, whatever it is.
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         update((s) => ({ errorCount: s.errorCount + 1 }));
         services.snackBar.displayMessage(textOf(err), scaffoldKey);
       },
     );
-  }, [auth, services, scaffoldKey, update]);
+  }, [auth, services, scaffoldKey, update, mountedRef]);
 
   const checkAccessChatBot = useCallback(() => {
     void auth.setHasChatAccess(false);
     update(() => ({ hasChatAccess: false }));
     services.chat.checkAccess().then(
       (answer: unknown) => {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         const granted = (answer as { message?: unknown } | null)?.message === 'OK';
         if (granted) {
           void auth.setHasChatAccess(true);
@@ -379,7 +365,7 @@ export function useLoggedInState() {
         }
       },
     );
-  }, [auth, services, getConversations, update]);
+  }, [auth, services, getConversations, update, mountedRef]);
 
   // --- loads --------------------------------------------------------------------------------------
 
@@ -397,8 +383,8 @@ export function useLoggedInState() {
 
   const formatCustomer = useCallback(
     (result: Loaded<Customer>) => {
-      if (!mounted.current || !result.ok) {
-        if (mounted.current) update(() => ({ customer: null }));
+      if (!mountedRef.current || !result.ok) {
+        if (mountedRef.current) update(() => ({ customer: null }));
         return;
       }
       const customer = result.value;
@@ -406,29 +392,29 @@ export function useLoggedInState() {
       void auth.setSIRET(customer.siret);
       MyEventBus.fire(new CustomerUpdateEvent(customer));
     },
-    [auth, update],
+    [auth, update, mountedRef],
   );
 
   const formatLines = useCallback(
     (result: Loaded<GsmInfoInList[] | null>) => {
       // A failed load is not an account without lines: the lines held stay.
-      if (!mounted.current || !result.ok) return;
+      if (!mountedRef.current || !result.ok) return;
       const lines = result.value;
       update(() => ({ gsmFleet: lines ? [...lines] : [] }));
       if (!lines || lines.length === 0) MyEventBus.fire(new DrawerIndexUpdateEvent(PAGE_ACCOUNT));
     },
-    [update],
+    [update, mountedRef],
   );
 
   const formatShippingAddress = useCallback(
     (result: Loaded<ShippingAddress>) => {
       // A failed load keeps the address held and announces nothing.
-      if (!mounted.current || !result.ok) return;
+      if (!mountedRef.current || !result.ok) return;
       const address = result.value;
       update(() => ({ shippingAddress: address }));
       MyEventBus.fire(new ShippingAddressUpdateEvent(address));
     },
-    [update],
+    [update, mountedRef],
   );
 
   const fetchData = useCallback(async () => {
@@ -438,13 +424,13 @@ export function useLoggedInState() {
       load(() => services.line.getLinesShort()),
       load(() => services.shipping.getShippingAddress()),
     ]);
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     formatCustomer(customer);
     formatLines(lines);
     formatShippingAddress(address);
     generateHome();
     generatePersonalInfos();
-    if (ref.current.gsmFleet && ref.current.gsmFleet.length > 0) generateDetails();
+    if (stateRef.current.gsmFleet && stateRef.current.gsmFleet.length > 0) generateDetails();
   }, [
     services,
     load,
@@ -455,6 +441,8 @@ export function useLoggedInState() {
     generatePersonalInfos,
     generateDetails,
     update,
+    mountedRef,
+    stateRef,
   ]);
 
   const fetchCustomer = useCallback(async () => {
@@ -463,10 +451,10 @@ export function useLoggedInState() {
       load(() => services.customer.getCustomer()),
       load(() => services.line.getLinesShort()),
     ]);
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     formatCustomer(customer);
     formatLines(lines);
-  }, [services, load, formatCustomer, formatLines, update]);
+  }, [services, load, formatCustomer, formatLines, update, mountedRef]);
 
   const start = useCallback(() => {
     checkAccessChatBot();
@@ -476,7 +464,7 @@ export function useLoggedInState() {
       w.timer = setTimeout(() => {
         w.timer = null;
         // Only the start load is watched: later loads of the shell never sign out.
-        if (mounted.current && ref.current.loading) logOut();
+        if (mountedRef.current && stateRef.current.loading) logOut();
       }, WATCHDOG_MS);
     } else if (w.timer !== null) {
       clearTimeout(w.timer);
@@ -485,18 +473,18 @@ export function useLoggedInState() {
     if (services.line.getSelectedLine() === 0) void services.line.setSelectedLine(0);
     update((s) => ({ loading: true, pages: emptyPages(), generation: s.generation + 1 }));
     void fetchData();
-  }, [checkAccessChatBot, logOut, services, fetchData, update]);
+  }, [checkAccessChatBot, logOut, services, fetchData, update, mountedRef, stateRef]);
 
   const updateRefreshToken = useCallback(
     (event: RefreshTokenStateEvent) => {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       start();
       if (event.refreshToken) {
         void fetchCustomer();
         void auth.setRefreshTokenApiUrl('');
       }
     },
-    [start, fetchCustomer, auth],
+    [start, fetchCustomer, auth, mountedRef],
   );
 
   // --- subscriptions and lifecycle ------------------------------------------------------------------
@@ -512,14 +500,12 @@ export function useLoggedInState() {
 
   const started = useRef(false);
   useEffect(() => {
-    mounted.current = true;
     if (!started.current) {
       started.current = true;
       start();
     }
     const w = watchdog.current;
     return () => {
-      mounted.current = false;
       if (w.timer !== null) clearTimeout(w.timer);
       w.timer = null;
     };
