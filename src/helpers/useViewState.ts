@@ -3,9 +3,10 @@
  * `update` (ignored once the screen is gone), and the one error path that counts a failed load and
  * shows its text, except "Token expired." which the refresh event answers with a reload.
  */
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { TOKEN_EXPIRED } from '../utils/api';
 import type { ScaffoldKey, SnackBarService } from '../services/snackBar';
+import { useMountedRef } from './useMountedRef';
 
 export interface ViewStateBase {
   errorCount: number;
@@ -28,28 +29,25 @@ export function useViewState<T extends ViewStateBase>(
 ): ViewState<T> {
   const [state, setState] = useState<T>(initial);
   const ref = useRef(state);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
-  const update = useCallback((change: (s: T) => Partial<T>) => {
-    if (!mounted.current) return;
-    ref.current = { ...ref.current, ...change(ref.current) };
-    setState(ref.current);
-  }, []);
+  const update = useCallback(
+    (change: (s: T) => Partial<T>) => {
+      if (!mountedRef.current) return;
+      ref.current = { ...ref.current, ...change(ref.current) };
+      setState(ref.current);
+    },
+    [mountedRef],
+  );
 
   const onError = useCallback(
     (text: string) => {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       update((s) => ({ errorCount: s.errorCount + 1 }) as Partial<T>);
       if (text !== TOKEN_EXPIRED) snackBar.displayMessage(text, scaffoldKey);
     },
-    [snackBar, scaffoldKey, update],
+    [snackBar, scaffoldKey, update, mountedRef],
   );
 
-  return { state, stateRef: ref, mountedRef: mounted, update, onError };
+  return { state, stateRef: ref, mountedRef, update, onError };
 }

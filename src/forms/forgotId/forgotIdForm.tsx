@@ -1,12 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { AuthService } from '../../services/auth';
 import { SnackBarService, type ScaffoldKey } from '../../services/snackBar';
 import { navigateNewStack } from '../../helpers/navigation';
-import { CustomForm, CustomFormField, useFocusNode, useFormKey, useTextController, type FocusNode } from '../../helpers/widget/customFormField';
+import {
+  CustomForm,
+  CustomFormField,
+  useFocusNode,
+  useFormKey,
+  useTextController,
+  type FocusNode,
+} from '../../helpers/widget/customFormField';
 import { CTAButton } from '../../helpers/widget/ctaButton';
 import { CONTACT_PHONE, FORGOT_ID_TEXTS, forgotIdBody, normalisePhone, type ForgotIdKind } from './forgotIdRules';
 import './forgotIdForm.css';
+import { useMountedRef } from '../../helpers/useMountedRef';
 
 export interface ForgotIdFormProps {
   scaffoldKey?: ScaffoldKey | null;
@@ -27,13 +35,7 @@ export function useForgotIdForm({ scaffoldKey, kind }: ForgotIdFormProps) {
   const [loading, setLoading] = useState(false);
   const [fieldCheck, setFieldCheck] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const main = mainController.text;
   const phone = phoneController.text;
@@ -60,7 +62,7 @@ export function useForgotIdForm({ scaffoldKey, kind }: ForgotIdFormProps) {
       if (kind === 'Email') {
         const result = await auth.forgetPassword(forgotIdBody(kind, main, multipleAccounts, phone));
         if (result === 'OK') onSuccess();
-        else if (result === 'multiple_accounts' && mounted.current) setMultipleAccounts(true);
+        else if (result === 'multiple_accounts' && mountedRef.current) setMultipleAccounts(true);
       } else {
         const result = await auth.sendSmsWithEmail(normalisePhone(main.trim()));
         if (result === 'OK') onSuccess();
@@ -69,9 +71,9 @@ export function useForgotIdForm({ scaffoldKey, kind }: ForgotIdFormProps) {
       snackBar.displayMessage(err instanceof Error ? err.message : String(err), scaffoldKey);
     } finally {
       running.current = false;
-      if (mounted.current) setLoading(false);
+      if (mountedRef.current) setLoading(false);
     }
-  }, [auth, snackBar, formKey, kind, main, phone, multipleAccounts, onSuccess, scaffoldKey]);
+  }, [auth, snackBar, formKey, kind, main, phone, multipleAccounts, onSuccess, scaffoldKey, mountedRef]);
 
   return { formKey, mainController, phoneController, phoneFocus, multipleAccounts, loading, fieldCheck, submit };
 }
@@ -119,7 +121,11 @@ export function ForgotIdForm(props: ForgotIdFormProps) {
             <div className="forgot-id-form__line" />
           </div>
           <div className="forgot-id-form__action">
-            {s.loading ? <IonSpinner name="crescent" aria-label="Envoi en cours" /> : <CTAButton text="Envoyer" fill={0xffffffff} action={s.submit} />}
+            {s.loading ? (
+              <IonSpinner name="crescent" aria-label="Envoi en cours" />
+            ) : (
+              <CTAButton text="Envoyer" fill={0xffffffff} action={s.submit} />
+            )}
           </div>
         </div>
       </div>

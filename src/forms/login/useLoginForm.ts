@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useRef, useState } from 'react';
 import { AuthService } from '../../services/auth';
 import { MySharedPreferences } from '../../services/mySharedPreferences';
 import { versionNumber } from '../../services/reportBug';
@@ -7,7 +7,15 @@ import { navigateBackUpdated, navigateNewStack } from '../../helpers/navigation'
 import { getAppVersion } from '../../helpers/platform/appVersion';
 import { unfocusAll, useFocusNode, useFormKey, useTextController } from '../../helpers/widget/customFormField';
 import { ForgotIdScreen } from '../../screens/forgotId/forgotIdScreen';
-import { completeSession, EMPTY_TOKEN, FORGOT_LINK, GENERIC_ERROR, loginBody, type CompleteSession } from './loginRules';
+import {
+  completeSession,
+  EMPTY_TOKEN,
+  FORGOT_LINK,
+  GENERIC_ERROR,
+  loginBody,
+  type CompleteSession,
+} from './loginRules';
+import { useMountedRef } from '../../helpers/useMountedRef';
 
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -37,13 +45,7 @@ export function useLoginForm(scaffoldKey: ScaffoldKey | null | undefined) {
   const [fieldCheck, setFieldCheck] = useState(false);
   /** A login is under way: the button and the keyboard's go key send nothing more. */
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const email = emailController.text;
   const password = passwordController.text;
@@ -66,11 +68,11 @@ export function useLoginForm(scaffoldKey: ScaffoldKey | null | undefined) {
       if (!session) throw new Error(EMPTY_TOKEN);
     } catch (err) {
       snackBar.displayMessage(errorText(err), scaffoldKey);
-      if (mounted.current) setLoading(false);
+      if (mountedRef.current) setLoading(false);
       running.current = false;
       return;
     }
-    if (!mounted.current) {
+    if (!mountedRef.current) {
       running.current = false;
       return;
     }
@@ -78,13 +80,13 @@ export function useLoginForm(scaffoldKey: ScaffoldKey | null | undefined) {
       await storeSession(auth, session, email);
     } catch {
       snackBar.displayMessage(GENERIC_ERROR, scaffoldKey);
-      if (mounted.current) setLoading(false);
+      if (mountedRef.current) setLoading(false);
       running.current = false;
       return;
     }
     running.current = false;
     navigateNewStack(null, '/loggedIn');
-  }, [auth, snackBar, formKey, email, password, scaffoldKey]);
+  }, [auth, snackBar, formKey, email, password, scaffoldKey, mountedRef]);
 
   const openForgotId = useCallback(() => {
     unfocusAll();

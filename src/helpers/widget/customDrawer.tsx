@@ -5,7 +5,7 @@
  */
 import { IonIcon } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   cardOutline,
   helpCircleOutline,
@@ -27,6 +27,7 @@ import { ScaffoldKey, SnackBarService } from '../../services/snackBar';
 import { URLService } from '../../services/url';
 import { CTAButton } from './ctaButton';
 import './customDrawer.css';
+import { useMountedRef } from '../useMountedRef';
 
 /** The operator's support and forum site. */
 export const SUPPORT_SITE_URL = 'https://support.velmora.fr/';
@@ -61,17 +62,16 @@ export function CustomDrawer({ customer: given, lineCount, scaffoldKey, close }:
   const [customer, setCustomer] = useState<Customer | null>(given);
   // The number of lines is taken once, when the menu opens.
   const [lines] = useState(lineCount);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   useBusEvent(CustomerUpdateEvent, (e) => setCustomer(e.customer));
 
   useEffect(() => {
-    mounted.current = true;
     services.snackBar.hideCurrent();
     if (given === null) {
       services.customer.getCustomer().then(
         (c) => {
-          if (mounted.current) setCustomer(c);
+          if (mountedRef.current) setCustomer(c);
           void services.auth.setSIRET(c.siret);
           MyEventBus.fire(new CustomerUpdateEvent(c));
         },
@@ -79,9 +79,7 @@ export function CustomDrawer({ customer: given, lineCount, scaffoldKey, close }:
           services.snackBar.displayMessage(err instanceof Error ? err.message : String(err), scaffoldKey),
       );
     }
-    return () => {
-      mounted.current = false;
-    };
+    return () => {};
     // Runs once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

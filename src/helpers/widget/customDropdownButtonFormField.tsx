@@ -6,12 +6,13 @@
  * The host validates through the ref: `validate()` scrolls the field into view and answers the
  * validation message while nothing is chosen, null once a choice is made.
  */
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { DropDownSelectedItemUpdateEvent } from '../../eventListeners/dropDownSelectedItemUpdateEvent';
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import './customDropdownButtonFormField.css';
+import { useMountedRef } from '../useMountedRef';
 
 export interface DropdownFieldHandle {
   /** Scrolls the field into view; the validation message while nothing is chosen, else null. */
@@ -34,19 +35,19 @@ export interface CustomDropdownButtonFormFieldProps {
   ref?: Ref<DropdownFieldHandle>;
 }
 
-export function CustomDropdownButtonFormField({ label, validationMessage, items, initialValue, onChanged, ref }: CustomDropdownButtonFormFieldProps) {
+export function CustomDropdownButtonFormField({
+  label,
+  validationMessage,
+  items,
+  initialValue,
+  onChanged,
+  ref,
+}: CustomDropdownButtonFormFieldProps) {
   const [selected, setSelected] = useState<string | null>(() => initialValue ?? null);
   const [error, setError] = useState<string | null>(null);
   const field = useRef<HTMLIonSelectElement | null>(null);
-  const mounted = useRef(false);
+  const mountedRef = useMountedRef();
   const selectedRef = useRef(selected);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useImperativeHandle(
     ref,
@@ -65,7 +66,7 @@ export function CustomDropdownButtonFormField({ label, validationMessage, items,
   );
 
   const choose = (value: unknown) => {
-    if (!mounted.current || typeof value !== 'string') return;
+    if (!mountedRef.current || typeof value !== 'string') return;
     selectedRef.current = value;
     setSelected(value);
     setError(null);

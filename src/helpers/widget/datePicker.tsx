@@ -2,12 +2,13 @@
  * A date field that opens the date dialog restricted to the days the server offers. The picked
  * day goes to the host (`onDateSelected`), which passes it back as `currentDate`.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { format } from 'date-fns';
 import { Global } from '../const/global';
 import { DateService } from '../../services/date';
 import { assetUrl } from './emptyState';
 import { argb, BLACK, BLUE, FONT_BODY, WHITE } from './widgetStyle';
+import { useMountedRef } from '../useMountedRef';
 
 /** The day shown by the field: `Global.DAY_MONTH_YEAR` with every "-" turned into "/". */
 export function datePickerText(date: Date): string {
@@ -24,14 +25,8 @@ export interface DatePickerProps {
 
 export function DatePicker({ currentDate, allowedDays, onDateSelected }: DatePickerProps) {
   const dateService = useMemo(() => new DateService(), []);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const open = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Without any allowed day there is nothing to choose: the field shows its date and stays shut.
   const noDays = allowedDays.length === 0;
@@ -41,7 +36,7 @@ export function DatePicker({ currentDate, allowedDays, onDateSelected }: DatePic
     open.current = true;
     try {
       const picked = await dateService.selectDate(null, [...allowedDays], currentDate);
-      if (mounted.current && picked.getTime() !== currentDate.getTime()) onDateSelected(picked);
+      if (mountedRef.current && picked.getTime() !== currentDate.getTime()) onDateSelected(picked);
     } finally {
       open.current = false;
     }

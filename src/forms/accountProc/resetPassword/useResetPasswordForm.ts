@@ -9,6 +9,7 @@ import { unfocusAll, useFocusNode, useFormKey, useTextController } from '../../.
 import { resetTokenOf } from '../../../utils/deepLink/resetLink';
 import { EMPTY_TOKEN } from '../../login/loginRules';
 import { changeBody, PASSWORD_UPDATED, RECORD_PATH, recordBody, resetBody } from './resetPasswordRules';
+import { useMountedRef } from '../../../helpers/useMountedRef';
 
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -34,20 +35,17 @@ export function useResetPasswordForm(scaffoldKey: ScaffoldKey | null | undefined
   const [fieldCheck, setFieldCheck] = useState(false);
   const [token] = useState(() => (resetLink ? (resetTokenOf(resetLink) ?? '') : null));
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     auth.removeLink();
-    return () => {
-      mounted.current = false;
-    };
+    return () => {};
   }, [auth]);
 
   const withLink = token !== null;
 
   const onSuccesProcedure = useCallback(() => {
-    if (mounted.current) {
+    if (mountedRef.current) {
       passwordController.setText('');
       newPasswordController.setText('');
       confirmPasswordController.setText('');
@@ -59,7 +57,7 @@ export function useResetPasswordForm(scaffoldKey: ScaffoldKey | null | undefined
       auth.removeToken();
       navigateCleanStack(null);
     }
-  }, [auth, withLink, passwordController, newPasswordController, confirmPasswordController]);
+  }, [auth, withLink, passwordController, newPasswordController, confirmPasswordController, mountedRef]);
 
   /** The record of the change as an account procedure. */
   const onSuccesForm = useCallback(async () => {
@@ -103,7 +101,12 @@ export function useResetPasswordForm(scaffoldKey: ScaffoldKey | null | undefined
         await auth.resetPassword('put', 'api/customer/password', changeBody(password, newPassword, confirmation), true);
         await onSuccesForm();
       } else {
-        const answer = await auth.resetPassword('post', 'api/reset-password', resetBody(newPassword, token ?? ''), false);
+        const answer = await auth.resetPassword(
+          'post',
+          'api/reset-password',
+          resetBody(newPassword, token ?? ''),
+          false,
+        );
         if (answer === 'OK') await onSuccesForm();
       }
     } catch (err) {
