@@ -10,6 +10,7 @@ import { LogButton } from '../helpers/widget/logButton';
 import { ScaffoldKey } from '../services/snackBar';
 import { navigateSameStackFromUnder, useRouteArguments } from '../helpers/navigation';
 import './formFrame.css';
+import { setStatusBarColor } from '../theme/theme';
 
 /** Titles of the pages reached while signed out: they never carry the chat button. */
 export const SIGNED_OUT_TITLES: readonly string[] = ['Nouveau mot de passe', 'Mot de passe - e-mail oublié ?'];
@@ -24,15 +25,7 @@ export function showsChatButton(title: string | null | undefined, hasChatAccess:
 
 /** The status bar of the frames is dark. */
 function useDarkStatusBar(): void {
-  useEffect(() => {
-    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-    if (!meta) {
-      meta = document.createElement('meta');
-      meta.name = 'theme-color';
-      document.head.appendChild(meta);
-    }
-    meta.content = DARK;
-  });
+  useEffect(() => setStatusBarColor(DARK));
 }
 
 function safeAuthFlag(read: () => boolean | null): boolean | null {

@@ -20,3 +20,14 @@ export function themeVariables(): Record<string, string> {
 export function applyTheme(root: HTMLElement = document.documentElement): void {
   for (const [name, value] of Object.entries(themeVariables())) root.style.setProperty(name, value);
 }
+
+/** Colours the phone's status bar (the page's theme colour in the browser). */
+export function setStatusBarColor(color: string): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  meta.content = color;
+}

@@ -25,6 +25,7 @@ import { isLinePage, PAGE_PAYMENTS, pageTitle } from './loggedInRules';
 import { IndexedStack } from './shellPages';
 import { useLoggedInState } from './useLoggedInState';
 import './loggedInScreen.css';
+import { setStatusBarColor } from '../../theme/theme';
 
 const NAVY = '#1c2235';
 
@@ -50,15 +51,7 @@ export function LoggedInScreen() {
   const firstPhone = gsmFleet?.[0]?.phoneNumber ?? null;
 
   // Status bar colour of the shell.
-  useEffect(() => {
-    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-    if (!meta) {
-      meta = document.createElement('meta');
-      meta.name = 'theme-color';
-      document.head.appendChild(meta);
-    }
-    meta.content = NAVY;
-  }, []);
+  useEffect(() => setStatusBarColor(NAVY), []);
 
   // The back key, while the shell is the page on screen.
   useEffect(() => {
