@@ -21,7 +21,7 @@ export const TOKEN_EXPIRED = 'Token expired.';
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
 type BaseKey = 'baseUrl' | 'paymentUrl' | 'externalBaseUrl' | 'chatBotBaseUrl';
 
-interface KindSpec {
+interface KindEntry {
   method: Method;
   base: BaseKey;
   sendsBody: boolean;
@@ -29,7 +29,7 @@ interface KindSpec {
   multipart?: 'chat' | 'document';
 }
 
-const KINDS: Record<string, KindSpec> = {
+const KINDS: Record<string, KindEntry> = {
   post: { method: 'POST', base: 'baseUrl', sendsBody: true },
   get: { method: 'GET', base: 'baseUrl', sendsBody: false },
   put: { method: 'PUT', base: 'baseUrl', sendsBody: true },
@@ -168,25 +168,25 @@ export class Api {
    */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- decoded JSON of any shape; services read it
   async request(kind: string, path: string, withToken: boolean, options: ApiRequestOptions = {}): Promise<any> {
-    const spec = Object.prototype.hasOwnProperty.call(KINDS, kind) ? KINDS[kind] : undefined;
-    if (!spec) return null;
+    const kindEntry = Object.prototype.hasOwnProperty.call(KINDS, kind) ? KINDS[kind] : undefined;
+    if (!kindEntry) return null;
     const headers: Record<string, string> = {};
     const sentToken = withToken ? new AuthService().getToken() : undefined;
     if (withToken) {
       headers['accept'] = 'application/json';
       headers['authorization'] = `Bearer ${sentToken}`;
     }
-    const url = getConfig(spec.base) + path;
-    if (spec.multipart) return this.upload(spec, url, headers, options.body);
+    const url = getConfig(kindEntry.base) + path;
+    if (kindEntry.multipart) return this.upload(kindEntry, url, headers, options.body);
 
-    const body = spec.sendsBody && typeof options.body === 'string' ? options.body : undefined;
+    const body = kindEntry.sendsBody && typeof options.body === 'string' ? options.body : undefined;
     if (withToken)
       headers['content-type'] = body !== undefined ? 'application/json; charset=utf-8' : 'application/json';
     else if (body !== undefined) headers['content-type'] = 'text/plain; charset=utf-8';
 
     let res: Response;
     try {
-      res = await fetch(url, { method: spec.method, headers, body });
+      res = await fetch(url, { method: kindEntry.method, headers, body });
     } catch {
       MyEventBus.fire(new LoadingStateEvent(false));
       throw new UserMessage(NO_NETWORK);
@@ -199,7 +199,14 @@ export class Api {
       throw new UserMessage('Connection closed while receiving data');
     }
     return this.responseHandle(
-      { status: res.status, method: spec.method, url, contentType: res.headers.get('content-type'), bytes, sentToken },
+      {
+        status: res.status,
+        method: kindEntry.method,
+        url,
+        contentType: res.headers.get('content-type'),
+        bytes,
+        sentToken,
+      },
       kind,
     );
   }
@@ -285,7 +292,12 @@ export class Api {
     })();
   }
 
-  private async upload(spec: KindSpec, url: string, headers: Record<string, string>, body: unknown): Promise<unknown> {
+  private async upload(
+    kindEntry: KindEntry,
+    url: string,
+    headers: Record<string, string>,
+    body: unknown,
+  ): Promise<unknown> {
     const form = body instanceof FormData ? withMediaTypes(body) : new FormData();
     if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
       // Diagnostics of uploads; the bearer token and the bodies are never written.
@@ -305,7 +317,7 @@ export class Api {
     } catch {
       throw new UserMessage(GENERIC_ERROR, res.status);
     }
-    return spec.multipart === 'chat' ? this.dioResponseHandle(json) : this.dioResponseHandle2(json);
+    return kindEntry.multipart === 'chat' ? this.dioResponseHandle(json) : this.dioResponseHandle2(json);
   }
 
   /** Answer of a chat upload: its "data" on success, else the server's reason as a French text. */
