@@ -93,7 +93,9 @@ export class DialogService {
     defineActionSheet();
     // The icons come with the first use (they are not needed to start).
     const { documentOutline, imageOutline } = await import('ionicons/icons');
+    // Two boxes at the bottom of the screen: the two sources, and "Annuler" below them.
     const sheet = await actionSheetController.create({
+      mode: 'ios',
       cssClass: 'velmora-file-source',
       buttons: [
         { text: 'Documents', icon: documentOutline, handler: () => onType('custom') },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openMemoryStore } from '../testing/standIn';
 import { setConfig } from './config';
-import { isOpenableLink, setLinkOpener, URLService, webAreaAddress } from './url';
+import { isOpenableLink, isSecureBase, setLinkOpener, URLService, webAreaAddress } from './url';
 
 const BASE = 'https://espace-client.velmora.fr/';
 
@@ -11,8 +11,9 @@ describe('links opened outside the application', () => {
   it.each([
     ['https://velmora.fr/aide', true],
     ['http://velmora.fr', true],
-    ['mailto:service@velmora.fr', false],
-    ['tel:+33612345678', false],
+    ['mailto:service@velmora.fr', true],
+    ['tel:+33612345678', true],
+    ['sms:+33612345678', false],
     ['javascript:alert(1)', false],
     ['data:text/html,<p>x</p>', false],
     ['file:///etc/passwd', false],
@@ -49,6 +50,18 @@ describe('the signed-in web customer area', () => {
     ['a base without https', 'http://espace-client.velmora.fr/', 't', 'e', 's'],
   ])('is not opened with %s', (_name, base, token, exp, session) => {
     expect(webAreaAddress(base, token, exp, session, 'factures', false)).toBeNull();
+  });
+
+  it.each([
+    ['https://espace-client.velmora.fr/', true, true],
+    ['https://espace-client.velmora.fr/', false, true],
+    ['http://127.0.0.1:4100/ec/', true, true],
+    ['http://127.0.0.1:4100/ec/', false, false],
+    ['http://localhost/', false, false],
+    ['http://espace-client.velmora.fr/', true, false],
+    ['not an address', true, false],
+  ])('takes %s as a base (stand-in on this machine allowed: %s): %s', (base, loopback, ok) => {
+    expect(isSecureBase(base, loopback)).toBe(ok);
   });
 
   it('is opened from the stored session', async () => {

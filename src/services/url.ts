@@ -58,8 +58,11 @@ export function setLinkOpener(p: LinkOpenerPort | null): void {
   opener = p;
 }
 
-/** The schemes a link from the servers or from data may have to be opened: web pages only. */
-const OPENABLE_SCHEMES = new Set(['http:', 'https:']);
+/**
+ * The schemes a link from the servers or from data may have to be opened: web pages, and the
+ * e-mail and telephone links that the texts of the servers carry (notifications, chat messages).
+ */
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 export function isOpenableLink(url: string): boolean {
   try {
@@ -77,12 +80,15 @@ export const STORE_PAGES = {
   iosWeb: 'https://apps.apple.com/fr/app/velmora/id6450000000',
 } as const;
 
-/** True for an address served over https, or a stand-in on this machine (development, tests). */
-export function isSecureBase(base: string): boolean {
+/**
+ * True for an address served over https. The browser build also takes a stand-in on this machine
+ * (development, tests); on phones only https counts.
+ */
+export function isSecureBase(base: string, allowLoopback = !Capacitor.isNativePlatform()): boolean {
   try {
     const u = new URL(base);
     if (u.protocol === 'https:') return true;
-    return u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost');
+    return allowLoopback && u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost');
   } catch {
     return false;
   }
@@ -109,7 +115,8 @@ export class URLService {
 
   /**
    * Opens `url` with the platform; true when it was handed over. Only web addresses (http, https)
-   * are opened; anything else counts as a link that cannot be opened.
+   * and e-mail and telephone links are opened; anything else counts as a link that cannot be
+   * opened.
    */
   async launchURL(url: string): Promise<boolean> {
     if (!isOpenableLink(url)) return false;

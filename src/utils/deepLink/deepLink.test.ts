@@ -96,6 +96,29 @@ describe('links reaching the application', () => {
     expect(store.getString('link')).toBe(RESET);
   });
 
+  const throwing = (e: unknown) => () => {
+    throw e;
+  };
+  const failingStream: DeepLinkSource['listen'] = (_onLink, onError) => {
+    onError?.(new Error('lost'));
+    return () => undefined;
+  };
+  it.each([
+    ['a platform failure while subscribing', throwing(Object.assign(new Error('no plugin'), { code: 'UNIMPLEMENTED' })), 'PlatformException'],
+    ['another failure while subscribing', throwing(new TypeError('broken')), 'Exception thrown'],
+    ['an error on the stream', failingStream, 'onError'],
+  ])('ends %s as a console line, the choice unchanged', async (_name, listen, line) => {
+    await openMemoryStore();
+    resetLaunchLink();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const rebuild = vi.fn();
+    checkDeepLink(new AuthService(), { launchUrl: async () => null, listen }, rebuild)();
+    await settle();
+    expect(log.mock.calls).toEqual([[line]]);
+    expect(rebuild).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
   it('streams the launching link, a platform failure as text, and later links', async () => {
     const got: Array<string | null> = [];
     const failing = new DeepLinkBloc(fakeSource(new Error('no activity')));

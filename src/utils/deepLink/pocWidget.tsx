@@ -56,6 +56,11 @@ export const startSession: StartSession = {
   setRefreshTokenApiUrl: (request) => MySharedPreferences.sharedPreferences.setString('refreshTokenURL', request),
 };
 
+/** A failure raised by a platform plugin: it carries a code. */
+function isPlatformFailure(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && typeof (e as { code?: unknown }).code === 'string';
+}
+
 /**
  * Stores the launching link and then every link that arrives, when it is a reset link, and calls
  * `rebuild` once each is stored. Returns the unsubscribe.
@@ -73,7 +78,7 @@ export function checkDeepLink(auth: Pick<StartSession, 'setLink'>, source: DeepL
       () => console.log('onError'),
     );
   } catch (e) {
-    console.log(e instanceof Error ? 'Exception thrown' : 'PlatformException');
+    console.log(isPlatformFailure(e) ? 'PlatformException' : 'Exception thrown');
   }
   void takeLaunchLink(source)
     .then(take)
