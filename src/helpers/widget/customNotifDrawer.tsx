@@ -208,14 +208,15 @@ export function CustomNotifDrawer({ scaffoldKey, phoneNumber, notifList, allLoad
                   </li>
                 ))}
               </ul>
-              {state.loadingMore && !state.complete && (
-                <div className="notif-drawer__more">
-                  <IonSpinner name="circular" aria-label="Chargement de la suite" />
-                </div>
-              )}
             </>
           )}
         </IonContent>
+      )}
+      {/* Under the list rather than at its end, so that it shows without a further scroll. */}
+      {!state.loading && state.notifList.length > 0 && state.loadingMore && !state.complete && (
+        <div className="notif-drawer__more">
+          <IonSpinner name="circular" aria-label="Chargement de la suite" />
+        </div>
       )}
     </div>
   );
