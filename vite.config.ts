@@ -52,7 +52,8 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) => !/@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/]ion-[a-z-]+)\.js$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/]ion-[a-z-]+)\.js$/.test(id),
       },
       output: {
         advancedChunks: {

@@ -59,13 +59,21 @@ export function setupApp(): AppHarness {
   let close: (() => Promise<void>) | undefined;
 
   beforeAll(async () => {
-    if (!existsSync(dist + 'index.html')) throw new Error(`no build in ${dist}: run the browser tests with "npm run test:e2e"`);
+    if (!existsSync(dist + 'index.html'))
+      throw new Error(`no build in ${dist}: run the browser tests with "npm run test:e2e"`);
     const { app } = await buildStandIn({ staticDir: dist, control: true });
     await app.listen({ port: 0, host: '127.0.0.1' });
     h.origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
     h.browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     close = async () => {
       await h.browser.close();

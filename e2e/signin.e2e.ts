@@ -11,7 +11,9 @@ function field(page: Page, label: string) {
 }
 
 async function snackTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => ((window as unknown as { __velmoraSnackbar?: { text: string }[] }).__velmoraSnackbar ?? []).map((r) => r.text));
+  return page.evaluate(() =>
+    ((window as unknown as { __velmoraSnackbar?: { text: string }[] }).__velmoraSnackbar ?? []).map((r) => r.text),
+  );
 }
 
 async function openLogin(): Promise<Page> {
@@ -92,7 +94,9 @@ describe('sign-in', () => {
     await field(page, 'Nouveau mot de passe').fill('court');
     await field(page, 'Confirmation nouveau mot de passe').fill('autre');
     await visiblePage(page).getByText('Valider').click();
-    await visiblePage(page).getByText(/au moins 8 caractères/).waitFor();
+    await visiblePage(page)
+      .getByText(/au moins 8 caractères/)
+      .waitFor();
     await visiblePage(page).getByText('Mots de passe différents').waitFor();
     expect(await h.requests({ path: '/ec/api/reset-password' })).toHaveLength(0);
 

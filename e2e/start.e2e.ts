@@ -23,7 +23,11 @@ async function session(): Promise<Record<string, string>> {
     body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
   });
   const s = (await r.json()) as { token: string; session: string; expiration: string };
-  return { 'VelmoraSecure.token': s.token, 'VelmoraSecure.session': s.session, 'VelmoraSecure.expiration': s.expiration };
+  return {
+    'VelmoraSecure.token': s.token,
+    'VelmoraSecure.session': s.session,
+    'VelmoraSecure.expiration': s.expiration,
+  };
 }
 
 describe('the start view', () => {
@@ -51,14 +55,20 @@ describe('the start view', () => {
   it('ignores a stored link that is not a reset link, and still takes the next reset link', async () => {
     const page = await h.open('/', { storage: { 'CapacitorStorage.link': 'https://velmora.fr/offres' } });
     await shows(page, LOGIN);
-    await page.evaluate((link) => window.dispatchEvent(new CustomEvent('velmora:deeplink', { detail: link })), resetLink());
+    await page.evaluate(
+      (link) => window.dispatchEvent(new CustomEvent('velmora:deeplink', { detail: link })),
+      resetLink(),
+    );
     await shows(page, NEW_PASSWORD);
   });
 
   it('comes back to show the new-password form when a reset link arrives on the "/login" page', async () => {
     const page = await h.open('/login');
     await shows(page, LOGIN);
-    await page.evaluate((link) => window.dispatchEvent(new CustomEvent('velmora:deeplink', { detail: link })), resetLink());
+    await page.evaluate(
+      (link) => window.dispatchEvent(new CustomEvent('velmora:deeplink', { detail: link })),
+      resetLink(),
+    );
     await shows(page, NEW_PASSWORD);
     expect(new URL(page.url()).pathname).toBe('/');
   });
@@ -71,9 +81,9 @@ describe('the start view', () => {
     await fields.nth(0).fill('Nouveau2027!');
     await fields.nth(1).fill('Nouveau2027!');
     await visiblePage(page).getByText('Valider', { exact: false }).first().click();
-    await expect.poll(async () => (await h.requests({ method: 'POST', path: '/ec/api/reset-password' })).map((r) => r.body)).toEqual([
-      { newPassword: 'Nouveau2027!', token: DEMO_RESET_TOKEN },
-    ]);
+    await expect
+      .poll(async () => (await h.requests({ method: 'POST', path: '/ec/api/reset-password' })).map((r) => r.body))
+      .toEqual([{ newPassword: 'Nouveau2027!', token: DEMO_RESET_TOKEN }]);
   });
 
   it('says so when the application cannot start', async () => {
@@ -86,7 +96,10 @@ describe('the start view', () => {
     const page = await h.open('/redirect');
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 15000 }).toBe('/deepLink');
     await shows(page, LOGIN);
-    await page.evaluate((link) => window.dispatchEvent(new CustomEvent('velmora:deeplink', { detail: link })), resetLink());
+    await page.evaluate(
+      (link) => window.dispatchEvent(new CustomEvent('velmora:deeplink', { detail: link })),
+      resetLink(),
+    );
     await shows(page, NEW_PASSWORD);
   });
 });
@@ -101,14 +114,27 @@ describe('crash reports', () => {
         throw new Error('timer failed');
       });
     });
-    const crashes = () => page.evaluate(() => (window as unknown as { __velmoraFirebase: { crashlytics: Array<{ error: string; fatal: boolean }> } }).__velmoraFirebase.crashlytics);
-    await expect.poll(crashes).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ error: 'Error: pending operation failed', fatal: false }),
-        expect.objectContaining({ error: 'Error: timer failed', fatal: false }),
-      ]),
-    );
-    expect(await page.evaluate(() => (window as unknown as { __velmoraFirebase: { crashlyticsEnabled: boolean } }).__velmoraFirebase.crashlyticsEnabled)).toBe(true);
+    const crashes = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __velmoraFirebase: { crashlytics: Array<{ error: string; fatal: boolean }> } })
+            .__velmoraFirebase.crashlytics,
+      );
+    await expect
+      .poll(crashes)
+      .toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ error: 'Error: pending operation failed', fatal: false }),
+          expect.objectContaining({ error: 'Error: timer failed', fatal: false }),
+        ]),
+      );
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { __velmoraFirebase: { crashlyticsEnabled: boolean } }).__velmoraFirebase
+            .crashlyticsEnabled,
+      ),
+    ).toBe(true);
   });
 });
 
@@ -154,14 +180,19 @@ describe('named routes', () => {
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await page.locator('.logged-in-screen').first().waitFor();
-    await expect.poll(async () => (await h.requests({ path: '/chat/api/conversations' })).length).toBeGreaterThan(before);
+    await expect
+      .poll(async () => (await h.requests({ path: '/chat/api/conversations' })).length)
+      .toBeGreaterThan(before);
   });
 
-  it.each(['/parentForm', '/accountInfos', '/nulle-part'])('sends %s, reached without what it needs, back to the start view', async (path) => {
-    const page = await h.open(path);
-    await shows(page, LOGIN);
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-  });
+  it.each(['/parentForm', '/accountInfos', '/nulle-part'])(
+    'sends %s, reached without what it needs, back to the start view',
+    async (path) => {
+      const page = await h.open(path);
+      await shows(page, LOGIN);
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    },
+  );
 });
 
 describe('files', () => {
@@ -180,12 +211,21 @@ describe('files', () => {
 
   it('closes the loader and shows the message when the download fails', async () => {
     const page = await h.open('/', { storage: await session() });
-    await h.script({ method: 'GET', path: '/files/api/file/download/billingId/*', status: 400, body: { error_message: 'error_download_bill' } });
+    await h.script({
+      method: 'GET',
+      path: '/files/api/file/download/billingId/*',
+      status: 400,
+      body: { error_message: 'error_download_bill' },
+    });
     const button = visiblePage(page).locator('.last-bill__download').first();
     await button.waitFor({ timeout: 15000 });
     await button.click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __velmoraSnackbar: Array<{ text: string }> }).__velmoraSnackbar.map((m) => m.text)))
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __velmoraSnackbar: Array<{ text: string }> }).__velmoraSnackbar.map((m) => m.text),
+        ),
+      )
       .toContain('Un problème de téléchargement de la facture est survenu.');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   });
@@ -197,12 +237,18 @@ describe('the update dialog', () => {
     const storage = await session();
     const page = await h.open('/', { storage });
     const alert = page.locator('ion-alert');
-    await alert.getByText('Une nouvelle version de l\'application est disponible sur le store.').waitFor({ timeout: 15000 });
+    await alert
+      .getByText("Une nouvelle version de l'application est disponible sur le store.")
+      .waitFor({ timeout: 15000 });
     expect(await alert.locator('button').allTextContents()).toEqual(['Mettre à jour', 'Plus tard']);
     await alert.getByText('Mettre à jour').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __velmoraOpened: Array<{ url: string }> }).__velmoraOpened.map((o) => o.url))).toEqual([
-      'https://play.google.com/store/apps/details?id=fr.velmora.espaceclient',
-    ]);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __velmoraOpened: Array<{ url: string }> }).__velmoraOpened.map((o) => o.url),
+        ),
+      )
+      .toEqual(['https://play.google.com/store/apps/details?id=fr.velmora.espaceclient']);
     expect(await alert.count()).toBe(1);
     await alert.getByText('Plus tard').click();
     await expect.poll(() => alert.count()).toBe(0);

@@ -17,7 +17,8 @@ const visit = (file) => {
   if (seen.has(file)) return;
   seen.add(file);
   const code = readFileSync(`dist/${file}`, 'utf8');
-  for (const m of code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[\w{}\s,*$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(`assets/${m[1]}`);
+  for (const m of code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[\w{}\s,*$]+from\s*)?["']\.\/([^"']+\.js)["']/g))
+    visit(`assets/${m[1]}`);
 };
 files.forEach(visit);
 let total = 0;

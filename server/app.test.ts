@@ -29,8 +29,15 @@ describe('stand-in control', () => {
   });
 
   it('accepts an empty JSON body and a text/plain JSON body', async () => {
-    for (const [type, payload] of [['application/json', ''], ['text/plain', '{"a":1}']]) {
-      await app.inject({ method: 'POST', url: '/__control/script', payload: { method: 'POST', path: '/ec/x', status: 200, body: {} } });
+    for (const [type, payload] of [
+      ['application/json', ''],
+      ['text/plain', '{"a":1}'],
+    ]) {
+      await app.inject({
+        method: 'POST',
+        url: '/__control/script',
+        payload: { method: 'POST', path: '/ec/x', status: 200, body: {} },
+      });
       const r = await app.inject({ method: 'POST', url: '/ec/x', headers: { 'content-type': type }, payload });
       expect(r.statusCode).toBe(200);
     }

@@ -96,13 +96,26 @@ export async function buildStandIn(options: StandInOptions = {}) {
 
   const sendJson = (reply: FastifyReply, status: number, body: unknown) => {
     reply.code(status);
-    reply.header('Content-Type', control.settings.namedCharset ? 'application/json; charset=utf-8' : 'application/json');
+    reply.header(
+      'Content-Type',
+      control.settings.namedCharset ? 'application/json; charset=utf-8' : 'application/json',
+    );
     return reply.send(sendable(Buffer.from(JSON.stringify(body ?? null), 'utf8')));
   };
 
   const sendAnswer = (reply: FastifyReply, a: Answer) => {
-    if (!Array.isArray(a) && typeof (a as { status?: unknown }).status === 'number' && Object.keys(a).every((k) => ['status', 'body', 'raw', 'contentType', 'headers'].includes(k))) {
-      const x = a as { status: number; body?: unknown; raw?: Buffer; contentType?: string; headers?: Record<string, string> };
+    if (
+      !Array.isArray(a) &&
+      typeof (a as { status?: unknown }).status === 'number' &&
+      Object.keys(a).every((k) => ['status', 'body', 'raw', 'contentType', 'headers'].includes(k))
+    ) {
+      const x = a as {
+        status: number;
+        body?: unknown;
+        raw?: Buffer;
+        contentType?: string;
+        headers?: Record<string, string>;
+      };
       for (const [k, v] of Object.entries(x.headers ?? {})) reply.header(k, v);
       if (x.raw) {
         reply.code(x.status).header('Content-Type', x.contentType ?? 'application/octet-stream');

@@ -19,7 +19,8 @@ export interface ChatConversationJson {
 const BOT = { _id: 'bot', firstname: 'Vera', lastname: '', role: 'bot' };
 
 export function buildConversations(today: Date): ChatConversationJson[] {
-  const at = (daysAgo: number, minutes: number) => new Date(today.getTime() - daysAgo * 86_400_000 + minutes * 60_000).toISOString();
+  const at = (daysAgo: number, minutes: number) =>
+    new Date(today.getTime() - daysAgo * 86_400_000 + minutes * 60_000).toISOString();
   return [
     {
       _id: 'conv-facture',

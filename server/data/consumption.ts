@@ -137,10 +137,7 @@ function proLine(i: number, date: string, month: string, tierPictureUrl: string)
   };
 }
 
-export function buildConsumption(
-  today: Date,
-  tierPictureUrl = TIER_PICTURE_PATH,
-): Record<string, ConsumptionJson> {
+export function buildConsumption(today: Date, tierPictureUrl = TIER_PICTURE_PATH): Record<string, ConsumptionJson> {
   const { date, month } = header(today);
   return {
     [LINE_NUMBERS.main]: {

@@ -91,7 +91,20 @@ export const LINE_NUMBERS = {
   retracted: '0766677788',
 } as const;
 
-const MONTHS_FR = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
+const MONTHS_FR = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
 const two = (n: number) => String(n).padStart(2, '0');
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 const dayText = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
@@ -304,8 +317,18 @@ export function buildLines(today: Date, privateEmail: string): LinesState {
     }),
   ];
   const staff = [
-    'Théo Lefèvre', 'Camille Martin', 'Inès Bernard', 'Hugo Petit', 'Léa Robert', 'Nathan Richard',
-    'Chloé Durand', 'Louis Moreau', 'Manon Simon', 'Gabriel Laurent', 'Zoé Michel', 'Raphaël Garcia',
+    'Théo Lefèvre',
+    'Camille Martin',
+    'Inès Bernard',
+    'Hugo Petit',
+    'Léa Robert',
+    'Nathan Richard',
+    'Chloé Durand',
+    'Louis Moreau',
+    'Manon Simon',
+    'Gabriel Laurent',
+    'Zoé Michel',
+    'Raphaël Garcia',
   ];
   const proLines = staff.map((titular, i) =>
     line({
@@ -334,10 +357,30 @@ export function buildLines(today: Date, privateEmail: string): LinesState {
       505: [105],
     },
     details: {
-      101: { name: 'Forfait 100 Go', promo_duration: 0, shunters: { data: ['100 Go'], prices: ['15.99'] }, prices_after_promo: [] },
-      103: { name: 'Forfait 200 Go', promo_duration: 12, shunters: { data: ['200 Go'], prices: ['19.99'] }, prices_after_promo: [20.83] },
-      104: { name: 'Forfait 5 Go', promo_duration: 0, shunters: { data: ['5 Go'], prices: ['6.99'] }, prices_after_promo: [] },
-      105: { name: 'Forfait Pro 150 Go', promo_duration: 0, shunters: { data: ['150 Go'], prices: [24] }, prices_after_promo: [] },
+      101: {
+        name: 'Forfait 100 Go',
+        promo_duration: 0,
+        shunters: { data: ['100 Go'], prices: ['15.99'] },
+        prices_after_promo: [],
+      },
+      103: {
+        name: 'Forfait 200 Go',
+        promo_duration: 12,
+        shunters: { data: ['200 Go'], prices: ['19.99'] },
+        prices_after_promo: [20.83],
+      },
+      104: {
+        name: 'Forfait 5 Go',
+        promo_duration: 0,
+        shunters: { data: ['5 Go'], prices: ['6.99'] },
+        prices_after_promo: [],
+      },
+      105: {
+        name: 'Forfait Pro 150 Go',
+        promo_duration: 0,
+        shunters: { data: ['150 Go'], prices: [24] },
+        prices_after_promo: [],
+      },
       503: {
         name: 'Forfait Évolutif',
         promo_duration: 6,

@@ -13,6 +13,8 @@ export function registerChatRoutes(ctx: StandInContext): void {
   );
 
   ctx.route('chat', 'GET', 'api/conversations', ({ session }) =>
-    refused(session?.email) ? answer(400, { error_message: 'access_denied' }) : { data: buildConversations(ctx.state.today) },
+    refused(session?.email)
+      ? answer(400, { error_message: 'access_denied' })
+      : { data: buildConversations(ctx.state.today) },
   );
 }

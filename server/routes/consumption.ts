@@ -19,15 +19,23 @@ export function registerConsumptionRoutes(ctx: StandInContext): void {
         : undefined;
     if (!c) return UNKNOWN_LINE();
     // A picture of the stand-in itself is given as an absolute address, as the servers do.
-    const picture = c.shunterPicture.startsWith('/') ? `${req.protocol}://${req.headers.host}${c.shunterPicture}` : c.shunterPicture;
+    const picture = c.shunterPicture.startsWith('/')
+      ? `${req.protocol}://${req.headers.host}${c.shunterPicture}`
+      : c.shunterPicture;
     return { ...c, shunterPicture: picture };
   });
 
-  ctx.route('files', 'GET', TIER_PICTURE_PATH.replace(/^\/files\//, ''), () => ({
-    status: 200,
-    raw: Buffer.from(tierPictureSvg(), 'utf8'),
-    contentType: 'image/svg+xml',
-  }), { token: false });
+  ctx.route(
+    'files',
+    'GET',
+    TIER_PICTURE_PATH.replace(/^\/files\//, ''),
+    () => ({
+      status: 200,
+      raw: Buffer.from(tierPictureSvg(), 'utf8'),
+      contentType: 'image/svg+xml',
+    }),
+    { token: false },
+  );
 
   ctx.route('ec', 'GET', 'api/msisdn/notifications/:msisdn/:page/:size', ({ params, session }) => {
     if (!owns(session, params.msisdn) || !Object.hasOwn(ctx.state.notifications, params.msisdn)) return UNKNOWN_LINE();

@@ -22,7 +22,18 @@ export function validIban(iban: string): boolean {
   return rest === 1;
 }
 
-const ADDRESS_KEYS = ['id', 'civility', 'lastName', 'firstName', 'street', 'addressComplement', 'zipCode', 'city', 'company', 'placeName'] as const;
+const ADDRESS_KEYS = [
+  'id',
+  'civility',
+  'lastName',
+  'firstName',
+  'street',
+  'addressComplement',
+  'zipCode',
+  'city',
+  'company',
+  'placeName',
+] as const;
 
 export function registerCustomerRoutes(ctx: StandInContext): void {
   const recordOf = (session: Session | undefined): CustomerRecord | undefined =>
@@ -65,7 +76,10 @@ export function registerCustomerRoutes(ctx: StandInContext): void {
     if (!r) return NOT_FOUND();
     const b = bodyObject(body);
     if (text(b.password) !== passwordOf(session)) return bad(INVALID_PASSWORD);
-    if (!validIban(text(b.iban))) return answer(400, { error_messages: { iban: ['This is not a valid International Bank Account Number (IBAN).'] } });
+    if (!validIban(text(b.iban)))
+      return answer(400, {
+        error_messages: { iban: ['This is not a valid International Bank Account Number (IBAN).'] },
+      });
     r.customer.iban = text(b.iban).replace(/\s/g, '').toUpperCase();
     r.customer.bic = text(b.bic).trim().toUpperCase();
     r.customer.paymentMethod = 'rib';
@@ -80,7 +94,8 @@ export function registerCustomerRoutes(ctx: StandInContext): void {
     const email = text(b.email).trim().toLowerCase();
     const taken = Object.values(ctx.state.customers).some((o) => o !== r && o.customer.email.toLowerCase() === email);
     if (taken) return bad('Error occurred: The email is used by another customer');
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return answer(400, { error_messages: { email: ['This value is not a valid email address.'] } });
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+      return answer(400, { error_messages: { email: ['This value is not a valid email address.'] } });
     r.customer.email = text(b.email).trim();
     r.customer.phoneNumber = text(b.phoneNumber).replace(/\s/g, '');
     return OK;

@@ -54,9 +54,16 @@ export function FormFrame({ form, title, variant }: FormFrameProps) {
   const hosted = args ? args.form : variant === 'scroll' ? form : null;
   const frameTitle = args ? args.title : title;
   const hasTitleBar = !(args === undefined && (frameTitle === null || frameTitle === undefined));
-  const chat = hasTitleBar && showsChatButton(frameTitle, safeAuthFlag(() => auth.getHasChatAccess()));
+  const chat =
+    hasTitleBar &&
+    showsChatButton(
+      frameTitle,
+      safeAuthFlag(() => auth.getHasChatAccess()),
+    );
   const unread = chat && safeAuthFlag(() => auth.getHasUnreadChat()) === true;
-  const view = isValidElement(hosted) ? cloneElement(hosted as ReactElement<{ scaffoldKey?: ScaffoldKey }>, { scaffoldKey: pageKey }) : null;
+  const view = isValidElement(hosted)
+    ? cloneElement(hosted as ReactElement<{ scaffoldKey?: ScaffoldKey }>, { scaffoldKey: pageKey })
+    : null;
 
   return (
     <IonPage ref={attachPage} className={`form-frame form-frame--${variant}`}>
@@ -66,7 +73,13 @@ export function FormFrame({ form, title, variant }: FormFrameProps) {
             <IonTitle className="form-frame__title">{frameTitle}</IonTitle>
             {chat && (
               <IonButtons slot="end">
-                <LogButton shape="circle" padding="0 10px 0 0" className="form-frame__chat" ariaLabel="Assistant" onPressed={() => void navigateSameStackFromUnder(null)}>
+                <LogButton
+                  shape="circle"
+                  padding="0 10px 0 0"
+                  className="form-frame__chat"
+                  ariaLabel="Assistant"
+                  onPressed={() => void navigateSameStackFromUnder(null)}
+                >
                   <IonIcon icon={chatboxOutline} aria-hidden="true" />
                   {unread && <span className="form-frame__unread" data-testid="unread-dot" />}
                 </LogButton>

@@ -21,7 +21,9 @@ describe('errors of the views', () => {
     );
     expect(screen.getByText('reste')).toBeInTheDocument();
     expect(screen.getByText('vide')).toBeInTheDocument();
-    await vi.waitFor(() => expect(firebaseRecords.crashlytics.map((r) => [r.error, r.fatal])).toEqual([['Error: drawing failed', false]]));
+    await vi.waitFor(() =>
+      expect(firebaseRecords.crashlytics.map((r) => [r.error, r.fatal])).toEqual([['Error: drawing failed', false]]),
+    );
     vi.restoreAllMocks();
   });
 });

@@ -24,7 +24,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     ));
   const Lazy = lazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
   function Screen(props: P) {
-    return loaded ? createElement(loaded, props) : createElement(Suspense, { fallback: null }, createElement(Lazy as ComponentType<P>, props));
+    return loaded
+      ? createElement(loaded, props)
+      : createElement(Suspense, { fallback: null }, createElement(Lazy as ComponentType<P>, props));
   }
   return { Screen, preload };
 }

@@ -55,7 +55,10 @@ function ArgsScreen({ label }: { label: string }) {
   );
 }
 
-const entry = (label: string, needsArguments = false): RouteEntry => ({ build: () => <ArgsScreen label={label} />, needsArguments });
+const entry = (label: string, needsArguments = false): RouteEntry => ({
+  build: () => <ArgsScreen label={label} />,
+  needsArguments,
+});
 
 /** The browser's history as the tests read it. */
 const history = {

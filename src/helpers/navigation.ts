@@ -20,7 +20,12 @@ export interface RouterBinding {
   /** Pushes or replaces a history entry with its state (react-router's navigate). */
   navigate(to: string, options: { replace?: boolean; state?: NavState }): void;
   /** Ionic's router: back and root navigations, custom transitions. */
-  push(pathname: string, direction: 'forward' | 'none', action: 'push' | 'replace', animation?: TransitionBuilder): void;
+  push(
+    pathname: string,
+    direction: 'forward' | 'none',
+    action: 'push' | 'replace',
+    animation?: TransitionBuilder,
+  ): void;
   goBack(): void;
   navigateRoot(pathname: string): void;
 }
@@ -115,7 +120,11 @@ export function routeNameOfPath(pathname: string): string {
   return pathname;
 }
 
-async function openRoute(name: string, args: RouteArguments | undefined, animation?: TransitionBuilder): Promise<unknown> {
+async function openRoute(
+  name: string,
+  args: RouteArguments | undefined,
+  animation?: TransitionBuilder,
+): Promise<unknown> {
   const r = requireRouter();
   await preloadRoute(name);
   const navId = `nav${++lastId}`;
@@ -235,7 +244,12 @@ export function navigateCleanStack(_context: unknown): void {
 }
 
 /** Opens the named route hosting `form` under `title`; completes when that route is left. */
-export function navigateBackUpdated(_context: unknown, routeName: string, form: ReactElement | null, title: string | null): Promise<unknown> {
+export function navigateBackUpdated(
+  _context: unknown,
+  routeName: string,
+  form: ReactElement | null,
+  title: string | null,
+): Promise<unknown> {
   return openRoute(routeName, { title, form });
 }
 
@@ -249,9 +263,19 @@ export interface NavigateArguments {
 }
 
 /** Opens the named route with these arguments; completes when that route is left. */
-export function navigateWithArgument(_context: unknown, routeName: string, args: NavigateArguments = {}): Promise<unknown> {
+export function navigateWithArgument(
+  _context: unknown,
+  routeName: string,
+  args: NavigateArguments = {},
+): Promise<unknown> {
   const { bottomNavBarIndex, consumption, gsmInfos, object, title } = args;
-  return openRoute(routeName, { bottomNavBarIndex, consumption, gsmInfos: gsmInfos as RouteArguments['gsmInfos'], object, title });
+  return openRoute(routeName, {
+    bottomNavBarIndex,
+    consumption,
+    gsmInfos: gsmInfos as RouteArguments['gsmInfos'],
+    object,
+    title,
+  });
 }
 
 export const CHAT_BOT_HOME = '/chat_bot_home';
@@ -262,7 +286,10 @@ export function navigateSameStackFromUnder(_context: unknown): Promise<unknown> 
 }
 
 /** Page transition of the chat home: from one full height below its place to its place, eased. */
-export function _createRoute(baseEl: Element, opts: { enteringEl?: Element; leavingEl?: Element; direction?: string } = {}): Animation {
+export function _createRoute(
+  baseEl: Element,
+  opts: { enteringEl?: Element; leavingEl?: Element; direction?: string } = {},
+): Animation {
   const entering = opts.enteringEl ?? baseEl;
   const back = opts.direction === 'back';
   const page = back ? (opts.leavingEl ?? baseEl) : entering;
@@ -273,7 +300,8 @@ export function _createRoute(baseEl: Element, opts: { enteringEl?: Element; leav
   const root = createAnimation().addAnimation(slide).duration(300).easing('ease');
   if (back) {
     root.direction('reverse');
-    if (opts.enteringEl) root.addAnimation(createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible'));
+    if (opts.enteringEl)
+      root.addAnimation(createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible'));
   }
   return root;
 }

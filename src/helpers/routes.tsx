@@ -25,7 +25,9 @@ import {
   trackLocation,
 } from './navigation';
 
-const ResetPassword = lazyScreen(() => import('../screens/resetPassword/resetPasswordScreen').then((m) => m.ResetPasswordScreen));
+const ResetPassword = lazyScreen(() =>
+  import('../screens/resetPassword/resetPasswordScreen').then((m) => m.ResetPasswordScreen),
+);
 const ForgotId = lazyScreen(() =>
   import('../screens/forgotId/forgotIdScreen').then((m) => {
     const ForgotIdScreen = m.ForgotIdScreen as ComponentType<{ scaffoldKey?: ScaffoldKey }>;
@@ -35,14 +37,24 @@ const ForgotId = lazyScreen(() =>
     };
   }),
 );
-const AccountInfos = lazyScreen(() => import('../screens/personnalInfo/accountInfos').then((m) => m.AccountInfosScreen));
-const PaymentModes = lazyScreen(() => import('../screens/personnalInfo/paymentModes').then((m) => m.PaymentModesScreen));
+const AccountInfos = lazyScreen(() =>
+  import('../screens/personnalInfo/accountInfos').then((m) => m.AccountInfosScreen),
+);
+const PaymentModes = lazyScreen(() =>
+  import('../screens/personnalInfo/paymentModes').then((m) => m.PaymentModesScreen),
+);
 const ParentForm2 = lazyScreen(() => import('../forms/parentForm2').then((m) => m.FormParent2));
-const ShippingAddress = lazyScreen(() => import('../screens/personnalInfo/shippingAddress').then((m) => m.ShippingAddressScreen));
+const ShippingAddress = lazyScreen(() =>
+  import('../screens/personnalInfo/shippingAddress').then((m) => m.ShippingAddressScreen),
+);
 const Line = lazyScreen(() => import('../screens/line').then((m) => m.LineScreen));
-const AccountManager = lazyScreen(() => import('../screens/personnalInfo/accountManager').then((m) => m.AccountManagerScreen));
+const AccountManager = lazyScreen(() =>
+  import('../screens/personnalInfo/accountManager').then((m) => m.AccountManagerScreen),
+);
 const ChatBotHome = lazyScreen(() => import('../chatBot/screen/chatBotHome').then((m) => m.ChatBotHomeScreen));
-const RedirectSplash = lazyScreen(() => import('../screens/redirectSplash/redirectSplashScreen').then((m) => m.RedirectSplashScreen));
+const RedirectSplash = lazyScreen(() =>
+  import('../screens/redirectSplash/redirectSplashScreen').then((m) => m.RedirectSplashScreen),
+);
 
 export interface RouteEntry {
   /** Builds the screen. */
@@ -63,7 +75,11 @@ export const routes: Record<string, RouteEntry> = {
   '/paymentModes': { build: () => <PaymentModes.Screen />, preload: PaymentModes.preload },
   '/parentForm': { build: () => <FrameScreen.Screen />, preload: FrameScreen.preload, needsArguments: true },
   '/parentForm2': { build: () => <ParentForm2.Screen />, preload: ParentForm2.preload, needsArguments: true },
-  '/shippingAddressInfos': { build: () => <ShippingAddress.Screen />, preload: ShippingAddress.preload, needsArguments: true },
+  '/shippingAddressInfos': {
+    build: () => <ShippingAddress.Screen />,
+    preload: ShippingAddress.preload,
+    needsArguments: true,
+  },
   '/line': { build: () => <Line.Screen />, preload: Line.preload, needsArguments: true },
   '/deepLink': { build: () => <PocWidget /> },
   '/redirect': { build: () => <RedirectSplash.Screen />, preload: RedirectSplash.preload },
@@ -95,7 +111,10 @@ export function RouteHost({ path, entry }: { path: string; entry: RouteEntry }) 
   const location = useLocation();
   const visible = location.pathname === path;
   const navId = navIdOf(location.state);
-  const [own, setOwn] = useState<{ navId?: string; args?: RouteArguments }>(() => ({ navId, args: routeArgumentsFor(navId) }));
+  const [own, setOwn] = useState<{ navId?: string; args?: RouteArguments }>(() => ({
+    navId,
+    args: routeArgumentsFor(navId),
+  }));
   // Opened again with other arguments: the screen starts anew with them. An entry without any
   // (Ionic's router can come back to a page through a new entry) keeps those it has.
   if (visible && navId !== undefined && navId !== own.navId) setOwn({ navId, args: routeArgumentsFor(navId) });
@@ -128,7 +147,8 @@ export function NavigationRoot() {
   useLayoutEffect(() => {
     bindRouter({
       navigate: (to, options) => latest.current.navigate(to, options),
-      push: (pathname, direction, routeAction, animation) => latest.current.ionRouter.push(pathname, direction, routeAction, undefined, animation),
+      push: (pathname, direction, routeAction, animation) =>
+        latest.current.ionRouter.push(pathname, direction, routeAction, undefined, animation),
       goBack: () => latest.current.ionRouter.goBack(),
       navigateRoot: (pathname) => latest.current.ionRouter.navigateRoot(pathname),
     });
@@ -164,7 +184,9 @@ export function AppRoutes({ home }: { home: ReactElement }) {
       <IonRouterOutlet>
         <Route path="/" element={home} />
         {Object.entries(routes).flatMap(([name, entry]) =>
-          routePaths(name).map((path) => <Route key={path} path={path} element={<RouteHost path={path} entry={entry} />} />),
+          routePaths(name).map((path) => (
+            <Route key={path} path={path} element={<RouteHost path={path} entry={entry} />} />
+          )),
         )}
         <Route path="*" element={<UnknownRoute />} />
       </IonRouterOutlet>

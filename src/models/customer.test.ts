@@ -54,7 +54,15 @@ describe('Customer.map', () => {
       birthDepartment: 75,
       iban: 'FR76 3000',
       bic: 'AGRIFRPP',
-      ogoneAlias: { id: 12, cardType: 'VISA', cardNumber: 'XXXX1234', cardExpiration: '09/27', cardTitular: 'H D', cardBrand: 'VISA', paidBill: true },
+      ogoneAlias: {
+        id: 12,
+        cardType: 'VISA',
+        cardNumber: 'XXXX1234',
+        cardExpiration: '09/27',
+        cardTitular: 'H D',
+        cardBrand: 'VISA',
+        paidBill: true,
+      },
       company: 'Atelier',
       siret: '12345678900014',
       paymentMethod: 'rib',
@@ -133,7 +141,12 @@ describe('Customer bodies', () => {
     ['toMapIbanBic', { iban: 'FR7630006000011234567890189', bic: 'AGRIFRPP', password: 'S3cret!' }],
     [
       'toMapIbanBicProc',
-      { message: 'RIB updated [FR7630006000011234567890189 - AGRIFRPP]', routeValue: 'debit_pay_method', step: 1, group: 'ec_mobile' },
+      {
+        message: 'RIB updated [FR7630006000011234567890189 - AGRIFRPP]',
+        routeValue: 'debit_pay_method',
+        step: 1,
+        group: 'ec_mobile',
+      },
     ],
     [
       'toMapBillingAddress',
@@ -165,7 +178,9 @@ describe('Customer bodies', () => {
   });
 
   it('sends a JSON null password when none was confirmed', () => {
-    expect(JSON.stringify(customer().toMapIbanBic())).toBe(json({ iban: 'FR7630006000011234567890189', bic: 'AGRIFRPP', password: null }));
+    expect(JSON.stringify(customer().toMapIbanBic())).toBe(
+      json({ iban: 'FR7630006000011234567890189', bic: 'AGRIFRPP', password: null }),
+    );
   });
 
   it('keeps " - " in the RIB message when there is no BIC', () => {
@@ -184,7 +199,14 @@ describe('Customer bodies', () => {
 
 describe('OgoneAlias.map', () => {
   it('keeps optional values as none', () => {
-    expect(OgoneAlias.map({ paidBill: false })).toMatchObject({ id: null, cardNumber: null, cardExpiration: null, cardTitular: null, cardBrand: null, paidBill: false });
+    expect(OgoneAlias.map({ paidBill: false })).toMatchObject({
+      id: null,
+      cardNumber: null,
+      cardExpiration: null,
+      cardTitular: null,
+      cardBrand: null,
+      paidBill: false,
+    });
   });
 });
 
@@ -248,7 +270,16 @@ describe('ShippingAddress', () => {
 });
 
 describe('CreditCard.map', () => {
-  const item = { id: 'c-12', customerId: 'C1', cardType: 'VISA', externalId: '12', cardTitular: 'H D', cardNumber: 'XXXX1234', createdAt: '2024-01-02', isSelected: true };
+  const item = {
+    id: 'c-12',
+    customerId: 'C1',
+    cardType: 'VISA',
+    externalId: '12',
+    cardTitular: 'H D',
+    cardNumber: 'XXXX1234',
+    createdAt: '2024-01-02',
+    isSelected: true,
+  };
 
   it.each([
     [202709, '09/2027'],
@@ -270,7 +301,10 @@ describe('CreditCard.map', () => {
     });
   });
 
-  it.each([{ isSelected: undefined }, { isSelected: 'yes' }, { id: 12 }])('fails with a reading error on %j', (patch) => {
-    expect(() => CreditCard.map({ ...item, ...patch })).toThrow(ModelReadError);
-  });
+  it.each([{ isSelected: undefined }, { isSelected: 'yes' }, { id: 12 }])(
+    'fails with a reading error on %j',
+    (patch) => {
+      expect(() => CreditCard.map({ ...item, ...patch })).toThrow(ModelReadError);
+    },
+  );
 });

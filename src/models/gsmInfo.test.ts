@@ -32,25 +32,40 @@ describe('GsmInfo.map', () => {
         puk1: '11111111',
         puk2: '22222222',
         oberthur: true,
-        optionsStatus: { surtax_number: true, toggle_5g: 'blocking_in_progress', contacts: 'unblocking_in_progress', visual_messaging: false },
+        optionsStatus: {
+          surtax_number: true,
+          toggle_5g: 'blocking_in_progress',
+          contacts: 'unblocking_in_progress',
+          visual_messaging: false,
+        },
       }),
     );
-    expect(g).toMatchObject({ phoneNumber: '0612345678', network: 'orange', description: 'Mon mobile', status: 'Active', oberthur: true });
+    expect(g).toMatchObject({
+      phoneNumber: '0612345678',
+      network: 'orange',
+      description: 'Mon mobile',
+      status: 'Active',
+      oberthur: true,
+    });
     expect(g.offer.labelTunnel).toBe('Forfait 100 Go');
     expect(g.statusDetails.startBilling).toBe('15/01/2024');
-    expect(['surtax_number', 'toggle_5g', 'contacts', 'visual_messaging', 'three_way_conference', 'change_offer'].map((c) => g.optionsStatus?.byCode(c))).toEqual([
-      true,
-      true,
-      false,
-      false,
-      null,
-      undefined,
-    ]);
+    expect(
+      ['surtax_number', 'toggle_5g', 'contacts', 'visual_messaging', 'three_way_conference', 'change_offer'].map((c) =>
+        g.optionsStatus?.byCode(c),
+      ),
+    ).toEqual([true, true, false, false, null, undefined]);
   });
 
   it.each([
     [{}, []],
-    [{ puk1: '1', puk2: '2', statusDetails: { deliveredSimDate: '10/01/2024' } }, [["Date d'envoi :", '10/01/2024'], ['Code PUK 1 : ', '1'], ['Code PUK 2 : ', '2']]],
+    [
+      { puk1: '1', puk2: '2', statusDetails: { deliveredSimDate: '10/01/2024' } },
+      [
+        ["Date d'envoi :", '10/01/2024'],
+        ['Code PUK 1 : ', '1'],
+        ['Code PUK 2 : ', '2'],
+      ],
+    ],
     [{ puk2: '2' }, [['Code PUK 2 : ', '2']]],
   ])('builds the SIM rows of %j', (patch, rows) => {
     expect(GsmInfo.map(line(patch)).simInfos.map((r) => [r.label, r.value])).toEqual(rows);
@@ -144,7 +159,14 @@ describe('GsmInfo.toMap', () => {
     };
     expect(Object.keys(details)).toHaveLength(20);
     expect(JSON.stringify(g.toMap())).toBe(
-      JSON.stringify({ phoneNumber: '0612345678', network: 'orange', packages: null, statusDetails: details, group: 'ec_mobile', isLimitedOffer: null }),
+      JSON.stringify({
+        phoneNumber: '0612345678',
+        network: 'orange',
+        packages: null,
+        statusDetails: details,
+        group: 'ec_mobile',
+        isLimitedOffer: null,
+      }),
     );
   });
 

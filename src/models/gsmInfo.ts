@@ -29,7 +29,14 @@ export function isoDay(r: Reader, key: string): string | null {
   const hour = m[4] === undefined ? 0 : Number(m[4]);
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
-  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day || hour > 24 || minute > 59 || second > 59) {
+  if (
+    d.getFullYear() !== year ||
+    d.getMonth() !== month - 1 ||
+    d.getDate() !== day ||
+    hour > 24 ||
+    minute > 59 ||
+    second > 59
+  ) {
     return r.fail(key, 'expected an ISO 8601 date');
   }
   return `${m[3]}/${m[2]}/${m[1]}`;
@@ -246,7 +253,8 @@ export class GsmInfo {
     g.statusDetails = r.object('statusDetails', StatusDetails.map);
     g.puk1 = r.string('puk1');
     g.puk2 = r.string('puk2');
-    if (g.statusDetails.deliveredSimDate !== null) g.simInfos.push(new SimInfo("Date d'envoi :", g.statusDetails.deliveredSimDate));
+    if (g.statusDetails.deliveredSimDate !== null)
+      g.simInfos.push(new SimInfo("Date d'envoi :", g.statusDetails.deliveredSimDate));
     if (g.puk1 !== null) g.simInfos.push(new SimInfo('Code PUK 1 : ', g.puk1));
     if (g.puk2 !== null) g.simInfos.push(new SimInfo('Code PUK 2 : ', g.puk2));
     g.optionsStatus = r.optionalObject('optionsStatus', OptionsStatus.map);
@@ -263,7 +271,8 @@ export class GsmInfo {
 
   /** Body of the line's procedure-list request. */
   toMap(): Record<string, unknown> {
-    if (!this.offer || !this.statusDetails) throw new ModelReadError('GsmInfo', this.offer ? 'statusDetails' : 'offer', 'unset');
+    if (!this.offer || !this.statusDetails)
+      throw new ModelReadError('GsmInfo', this.offer ? 'statusDetails' : 'offer', 'unset');
     return {
       phoneNumber: this.phoneNumber,
       network: this.network,

@@ -13,7 +13,10 @@ describe('Offer.map', () => {
       contractUrl: 'https://x/recap.pdf',
       isOrangeCompatible: false,
       isSfrCompatible: true,
-      options: [{ id: 3, code: 'europe', label: 'Option Europe', priceHt: 2.5, priceTtc: 3, perMonth: true }, { id: 4 }],
+      options: [
+        { id: 3, code: 'europe', label: 'Option Europe', priceHt: 2.5, priceTtc: 3, perMonth: true },
+        { id: 4 },
+      ],
     });
     expect(o).toMatchObject({
       id: 503,
@@ -54,12 +57,14 @@ describe('VitrineOfferDetails.map', () => {
     expect(VitrineOfferDetails.map({ shunters: {}, ...patch }).pricesAfterPromo).toEqual([]);
   });
 
-  it.each([{}, { shunters: { data: 'x' } }, { shunters: {}, prices_after_promo: ['5'] }, { shunters: {}, promo_duration: '6' }])(
-    'fails with a reading error on %j',
-    (body) => {
-      expect(() => VitrineOfferDetails.map(body)).toThrow(ModelReadError);
-    },
-  );
+  it.each([
+    {},
+    { shunters: { data: 'x' } },
+    { shunters: {}, prices_after_promo: ['5'] },
+    { shunters: {}, promo_duration: '6' },
+  ])('fails with a reading error on %j', (body) => {
+    expect(() => VitrineOfferDetails.map(body)).toThrow(ModelReadError);
+  });
 });
 
 describe('OfferPromoDetails.map', () => {
@@ -77,10 +82,20 @@ describe('OfferPromoDetails.map', () => {
       promo_duration: '6',
       tel: '0698765432',
     });
-    expect(p).toEqual(Object.assign(new OfferPromoDetails(), { frStartPromo: 'janvier 2024', frEndPromo: 'juin 2024', isLastMonth: false, inPromo: true }));
+    expect(p).toEqual(
+      Object.assign(new OfferPromoDetails(), {
+        frStartPromo: 'janvier 2024',
+        frEndPromo: 'juin 2024',
+        isLastMonth: false,
+        inPromo: true,
+      }),
+    );
   });
 
-  it.each([{ promo_duration: 6 }, { in_promo: 'true' }, { real_offer_id: 503 }])('fails with a reading error on %j', (body) => {
-    expect(() => OfferPromoDetails.map(body)).toThrow(ModelReadError);
-  });
+  it.each([{ promo_duration: 6 }, { in_promo: 'true' }, { real_offer_id: 503 }])(
+    'fails with a reading error on %j',
+    (body) => {
+      expect(() => OfferPromoDetails.map(body)).toThrow(ModelReadError);
+    },
+  );
 });

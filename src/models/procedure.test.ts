@@ -21,7 +21,10 @@ describe('Procedure.map', () => {
   });
 
   it('reads every value: numbers as reals, numeric code and timeout as text, the last message unchanged', () => {
-    const lastMessage = { routeValue: 'service_request', data: { active: true, url: 'https://suivi', nested: [1, { a: null }] } };
+    const lastMessage = {
+      routeValue: 'service_request',
+      data: { active: true, url: 'https://suivi', nested: [1, { a: null }] },
+    };
     const p = Procedure.map({
       id: 4,
       date: '2024-03-01',
@@ -38,7 +41,16 @@ describe('Procedure.map', () => {
       ttc: 6.5,
       perMonth: true,
     });
-    expect(p).toMatchObject({ id: 4, code: '123', timeout: '20240320', status: 'wait_form', section: 'option', ht: 5, ttc: 6.5, perMonth: true });
+    expect(p).toMatchObject({
+      id: 4,
+      code: '123',
+      timeout: '20240320',
+      status: 'wait_form',
+      section: 'option',
+      ht: 5,
+      ttc: 6.5,
+      perMonth: true,
+    });
     expect(p.lastMessage).toEqual(lastMessage);
   });
 

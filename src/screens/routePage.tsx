@@ -5,7 +5,15 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-export function RoutePage({ title, className, children }: { title?: string | null; className?: string; children?: ReactNode }) {
+export function RoutePage({
+  title,
+  className,
+  children,
+}: {
+  title?: string | null;
+  className?: string;
+  children?: ReactNode;
+}) {
   return (
     <IonPage className={className}>
       <IonHeader className="route-page__header">

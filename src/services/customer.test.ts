@@ -29,7 +29,13 @@ describe('CustomerService against the stand-in', () => {
   it('reads the private and the business customer', async () => {
     await h.signIn();
     const c = await service.getCustomer();
-    expect([c.id, c.firstName, c.siret, c.ogoneAlias?.id, c.hashSepa]).toEqual(['100234', 'Hélène', '', 12, 'sepa-7f3a']);
+    expect([c.id, c.firstName, c.siret, c.ogoneAlias?.id, c.hashSepa]).toEqual([
+      '100234',
+      'Hélène',
+      '',
+      12,
+      'sepa-7f3a',
+    ]);
     await signInPro();
     const pro = await service.getCustomer();
     expect([pro.company, pro.siret, pro.ogoneAlias, pro.IBAN]).toEqual(['Atelier Lumen', '12345678900014', null, '']);
@@ -42,8 +48,12 @@ describe('CustomerService against the stand-in', () => {
     const c = await service.getCustomer();
     Object.assign(c, { street: '3 place de l’Église', city: 'Évry', zipCode: '91000' });
     await auth.setPassword(DEMO_PASSWORD);
-    expect(await service.updateCustomer('api/ec/customer/address', JSON.stringify(c.toMapBillingAddress()))).toEqual({ message: 'OK' });
-    expect(await service.procedureUpdateCustomer(JSON.stringify(c.toMapBillingAddressProc()), 'billing_address_change')).toEqual({ message: 'OK' });
+    expect(await service.updateCustomer('api/ec/customer/address', JSON.stringify(c.toMapBillingAddress()))).toEqual({
+      message: 'OK',
+    });
+    expect(
+      await service.procedureUpdateCustomer(JSON.stringify(c.toMapBillingAddressProc()), 'billing_address_change'),
+    ).toEqual({ message: 'OK' });
     const again = await service.getCustomer();
     expect([again.street, again.city]).toEqual(['3 place de l’Eglise', 'Evry']);
     const [put, post] = await h.requests({ path: /address|mission/ });
@@ -54,10 +64,26 @@ describe('CustomerService against the stand-in', () => {
   });
 
   it.each([
-    ['api/ec/customer/iban-bic', { iban: 'FR7630006000011234567890189', bic: 'X', password: 'wrong' }, 'Mot de passe incorrect'],
-    ['api/ec/customer/iban-bic', { iban: 'FR7630006000011234567890180', bic: 'X', password: DEMO_PASSWORD }, "L'IBAN est incorrect ou d'un pays non pris en compte"],
-    ['api/ec/customer/phone-number/email', { email: 'pro@velmora.fr', phoneNumber: '06', password: DEMO_PASSWORD }, 'Email déja utilisé par un autre client'],
-    ['api/ec/customer/address', { street: '1 rue', zipCode: '7501', city: 'Paris', password: DEMO_PASSWORD }, 'Ville inconnue'],
+    [
+      'api/ec/customer/iban-bic',
+      { iban: 'FR7630006000011234567890189', bic: 'X', password: 'wrong' },
+      'Mot de passe incorrect',
+    ],
+    [
+      'api/ec/customer/iban-bic',
+      { iban: 'FR7630006000011234567890180', bic: 'X', password: DEMO_PASSWORD },
+      "L'IBAN est incorrect ou d'un pays non pris en compte",
+    ],
+    [
+      'api/ec/customer/phone-number/email',
+      { email: 'pro@velmora.fr', phoneNumber: '06', password: DEMO_PASSWORD },
+      'Email déja utilisé par un autre client',
+    ],
+    [
+      'api/ec/customer/address',
+      { street: '1 rue', zipCode: '7501', city: 'Paris', password: DEMO_PASSWORD },
+      'Ville inconnue',
+    ],
   ])('an update of %s refused by the server fails with its text', async (path, body, text) => {
     await h.signIn();
     await expect(service.updateCustomer(path, JSON.stringify(body))).rejects.toThrow(text);
@@ -75,7 +101,9 @@ describe('CustomerService against the stand-in', () => {
   it('checks an account to attach, each value one path segment', async () => {
     await h.signIn();
     expect(await service.checkAccountConsolidation('C200111', 'Dupont')).toMatchObject({ lastName: 'Dupont' });
-    await expect(service.checkAccountConsolidation('C200111', 'Du pont')).rejects.toThrow('Les informations du compte client sont invalides');
+    await expect(service.checkAccountConsolidation('C200111', 'Du pont')).rejects.toThrow(
+      'Les informations du compte client sont invalides',
+    );
     await expect(service.checkAccountConsolidation('C2/../x', 'a?b')).rejects.toThrow();
     expect((await h.requests()).map((r) => r.path)).toEqual([
       '/ec/api/customer/check/account/consolidation/C200111/Dupont',
@@ -91,7 +119,9 @@ describe('CustomerService against the stand-in', () => {
     const [sent] = await h.requests();
     expect(`${sent.method} ${sent.path}`).toBe('PUT /pay/api/update/selected/card');
     expect(h.control.requests.length).toBe(1);
-    const cards = (await (await fetch(`${h.origin}/pay/api/payment/cards`, { headers: sent.headers as Record<string, string> })).json()) as Array<{ isSelected: boolean }>;
+    const cards = (await (
+      await fetch(`${h.origin}/pay/api/payment/cards`, { headers: sent.headers as Record<string, string> })
+    ).json()) as Array<{ isSelected: boolean }>;
     expect(cards.some((c) => c.isSelected)).toBe(false);
   });
 });
@@ -103,7 +133,13 @@ describe('CustomerService.selectedPaymentMethod', () => {
 
   it.each([
     ['alias paying the bills', customer({ id: 12, paidBill: true }), [card('12', true), card('34')], '12', ['34']],
-    ['alias not paying, a selected card', customer({ id: 12, paidBill: false }), [card('12', true), card('34', true)], '34', ['34']],
+    [
+      'alias not paying, a selected card',
+      customer({ id: 12, paidBill: false }),
+      [card('12', true), card('34', true)],
+      '34',
+      ['34'],
+    ],
     ['no alias, second card selected', customer(null), [card('56'), card('78', true)], '78', ['56', '78']],
     ['no alias, no selected card, no IBAN', customer(null), [card('56')], 'cheque', ['56']],
     ['no alias, no selected card, an IBAN', customer(null, 'FR76'), [], 'rib', []],

@@ -67,7 +67,10 @@ describe('the system-style alert', () => {
     ['a tap outside', (a: FakeAlert) => a.tapOutside(), { arg: 'x' }, []],
   ])('%s', async (_name, close, extra, calls) => {
     const got: Array<[string, unknown]> = [];
-    await showAndClose({ ...extra, falseCallback: (v) => got.push(['false', v]), trueCallback: (v) => got.push(['true', v]) }, close);
+    await showAndClose(
+      { ...extra, falseCallback: (v) => got.push(['false', v]), trueCallback: (v) => got.push(['true', v]) },
+      close,
+    );
     expect(got).toEqual(calls);
     expect(openDialogCount()).toBe(0);
   });
@@ -75,13 +78,19 @@ describe('the system-style alert', () => {
   it('shows the title, the text and the buttons; without callbacks the buttons only close it', async () => {
     await showAndClose({}, (a) => a.press('Oui'));
     const a = alerts[alerts.length - 1];
-    expect([a.options.header, a.options.message, a.options.buttons.map((b) => b.text)]).toEqual(['Titre', 'Texte', ['Non', 'Oui']]);
+    expect([a.options.header, a.options.message, a.options.buttons.map((b) => b.text)]).toEqual([
+      'Titre',
+      'Texte',
+      ['Non', 'Oui'],
+    ]);
   });
 
   it('keeps the dialog open for a button that asks so, and closes it by going back', async () => {
     const pressed: string[] = [];
     const d = new DialogService();
-    const done = d.showCupertino(null, 'Velmora', 'Mise à jour', [{ text: 'Mettre à jour', keepOpen: true, onPressed: () => pressed.push('store') }]);
+    const done = d.showCupertino(null, 'Velmora', 'Mise à jour', [
+      { text: 'Mettre à jour', keepOpen: true, onPressed: () => pressed.push('store') },
+    ]);
     await flush();
     alerts[alerts.length - 1].press('Mettre à jour');
     await flush();

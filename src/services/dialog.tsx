@@ -47,7 +47,13 @@ export class DialogService {
    * without a result. Closed with false: `falseCallback(false)`; with true: `trueCallback(arg)`, or
    * `trueCallback(true)` when no `arg` is given. Completes once closed and its callback has run.
    */
-  async showCupertino<A = unknown>(_context: unknown, title: string, content: string, actions: DialogButton[], options: ShowCupertinoOptions<A> = {}): Promise<void> {
+  async showCupertino<A = unknown>(
+    _context: unknown,
+    title: string,
+    content: string,
+    actions: DialogButton[],
+    options: ShowCupertinoOptions<A> = {},
+  ): Promise<void> {
     defineAlert();
     let result: boolean | undefined;
     const alert = await alertController.create({
@@ -137,7 +143,13 @@ export class DialogService {
    * `trueCallback(arg)` (no argument when `arg` is null); closed with false or by a tap outside:
    * `falseCallback()`.
    */
-  showVerifId<A>(trueCallback: ((arg?: A) => void) | null, falseCallback: (() => void) | null, _context: unknown, formKey?: unknown, arg?: A | null): void {
+  showVerifId<A>(
+    trueCallback: ((arg?: A) => void) | null,
+    falseCallback: (() => void) | null,
+    _context: unknown,
+    formKey?: unknown,
+    arg?: A | null,
+  ): void {
     openHostedModal(
       <VerifyIdForm formKey={formKey} />,
       (result) => {

@@ -64,6 +64,7 @@ export function DialogHost() {
     },
     () => modals,
   );
-  return <>{list.map((m) => createPortal(<Suspense fallback={null}>{m.element}</Suspense>, m.container, String(m.id)))}</>;
+  return (
+    <>{list.map((m) => createPortal(<Suspense fallback={null}>{m.element}</Suspense>, m.container, String(m.id)))}</>
+  );
 }
-

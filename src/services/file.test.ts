@@ -58,7 +58,16 @@ describe('downloading a file', () => {
     setFileStore(store);
     await download(true, { billId: 9014 });
     await download(true, { billId: 9014 });
-    expect(steps).toEqual(['loader', 'write facture_9014.pdf', 'loader closed', 'open facture_9014.pdf', 'loader', 'write facture_9014.pdf', 'loader closed', 'open facture_9014.pdf']);
+    expect(steps).toEqual([
+      'loader',
+      'write facture_9014.pdf',
+      'loader closed',
+      'open facture_9014.pdf',
+      'loader',
+      'write facture_9014.pdf',
+      'loader closed',
+      'open facture_9014.pdf',
+    ]);
     expect(new TextDecoder().decode(store.written.get('facture_9014.pdf')!.slice(0, 5))).toBe('%PDF-');
     expect((await s.requests({ path: '/files/api/file/download/billingId/9014' })).length).toBe(2);
   });
@@ -76,11 +85,18 @@ describe('downloading a file', () => {
     stop();
     expect(events).toEqual([true]);
     expect(steps).toEqual(['loader', 'allowed', 'write manda_sepa.pdf', 'loader closed', 'open manda_sepa.pdf']);
-    expect((await s.requests({ method: 'POST', path: '/files/api/file/download' }))[0].body).toEqual({ extra: 'RUM-42', fileTypeSlug: 'sepa_mandate' });
+    expect((await s.requests({ method: 'POST', path: '/files/api/file/download' }))[0].body).toEqual({
+      extra: 'RUM-42',
+      fileTypeSlug: 'sepa_mandate',
+    });
   });
 
   it.each([
-    ['a server error code', { status: 400, body: { error_message: 'error_download_bill' } }, 'Un problème de téléchargement de la facture est survenu.'],
+    [
+      'a server error code',
+      { status: 400, body: { error_message: 'error_download_bill' } },
+      'Un problème de téléchargement de la facture est survenu.',
+    ],
     ['a lost connection', { drop: true }, "Vous n'êtes pas connecté à internet"],
   ])('closes the loader and shows the message on %s', async (_name, fault, text) => {
     await s.signIn();

@@ -72,7 +72,12 @@ export class FileService {
    * Starts a download; returns at once. `granted` tells that writing is known to be allowed
    * (callers keep it from `AllowWriteFileStateEvent`). Completes `downloading` when done.
    */
-  downloadFile(context: unknown, granted: boolean, scaffoldKey: ScaffoldKey | null | undefined, { billId = null, hashSepa = null }: DownloadOptions = {}): void {
+  downloadFile(
+    context: unknown,
+    granted: boolean,
+    scaffoldKey: ScaffoldKey | null | undefined,
+    { billId = null, hashSepa = null }: DownloadOptions = {},
+  ): void {
     if (this.running) return;
     this.context = context;
     if (scaffoldKey) this.scaffoldKey = scaffoldKey;
@@ -129,7 +134,9 @@ export class FileService {
   async downloadWithBody(hashSepa: string | null): Promise<void> {
     let bytes: Uint8Array;
     try {
-      bytes = (await this.api.request('postExternalDownloadFile', 'api/file/download', true, { body: hashSepa ?? '' })) as Uint8Array;
+      bytes = (await this.api.request('postExternalDownloadFile', 'api/file/download', true, {
+        body: hashSepa ?? '',
+      })) as Uint8Array;
     } catch (e) {
       await this.fail(e);
       return;

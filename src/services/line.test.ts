@@ -36,7 +36,14 @@ describe('LineService against the stand-in', () => {
   it('reads every line in full, and one line with its plan, dates and SIM rows', async () => {
     await h.signIn();
     const all = await service.getLines();
-    expect(all.map((l) => l.status)).toEqual(['Active', 'Active', 'Suspendue', "En attente d'activation", 'Résiliée', 'Rétractée']);
+    expect(all.map((l) => l.status)).toEqual([
+      'Active',
+      'Active',
+      'Suspendue',
+      "En attente d'activation",
+      'Résiliée',
+      'Rétractée',
+    ]);
     expect(all[5].retractionDate).toMatch(/^\d\d\/\d\d\/\d{4}$/);
     const ended = await service.getLineInfos('0755512345');
     expect(ended.billEndDate).toMatch(/^\d\d\/\d\d\/\d{4}$/);
@@ -45,7 +52,11 @@ describe('LineService against the stand-in', () => {
     expect(main.offer.labelTunnel).toBe('Forfait 100 Go');
     expect(main.simInfos.map((r) => r.label)).toEqual(["Date d'envoi :", 'Code PUK 1 : ', 'Code PUK 2 : ']);
     expect(main.optionsStatus?.byCode('toggle_5g')).toBe(true);
-    expect((await h.requests()).map((r) => r.path)).toEqual(['/ec/api/gsm/lines', '/ec/api/gsm/line/0755512345', '/ec/api/gsm/line/0612345678']);
+    expect((await h.requests()).map((r) => r.path)).toEqual([
+      '/ec/api/gsm/lines',
+      '/ec/api/gsm/line/0755512345',
+      '/ec/api/gsm/line/0612345678',
+    ]);
   });
 
   it('reads the consumption and the promotion state of a line', async () => {
@@ -70,7 +81,9 @@ describe('LineService against the stand-in', () => {
       if (pagingComplete(held.length, p, 10)) break;
     }
     expect(held).toHaveLength(12);
-    expect((await h.requests()).map((r) => r.path)).toEqual([1, 2].map((n) => `/ec/api/msisdn/notifications/0612345678/${n}/10`));
+    expect((await h.requests()).map((r) => r.path)).toEqual(
+      [1, 2].map((n) => `/ec/api/msisdn/notifications/0612345678/${n}/10`),
+    );
     h.control.requests.length = 0;
     const page2 = await service.getLinesNotifications('0612345678', 2);
     expect((await h.requests())[0].path).toBe('/ec/api/msisdn/notifications/0612345678/2/10');
@@ -119,7 +132,10 @@ describe('LineService against the stand-in', () => {
       { method: 'GET', path: LIST, body: { not: 'a list' } },
     );
     await expect(service.getLineInfos('0612345678')).rejects.toThrow(new ModelReadError('GsmInfo', 'offer', 'missing'));
-    await expect(service.getLineInfos('0612345678')).rejects.toMatchObject({ name: 'UserMessage', message: 'Erreur serveur' });
+    await expect(service.getLineInfos('0612345678')).rejects.toMatchObject({
+      name: 'UserMessage',
+      message: 'Erreur serveur',
+    });
     await expect(service.getLinesShort()).rejects.toBeInstanceOf(ModelReadError);
   });
 
@@ -129,30 +145,36 @@ describe('LineService against the stand-in', () => {
     expect((await h.requests())[0].path).toBe('/ec/api/gsm/line/06%2F..%2Fcustomer%3Fx%3D1');
   });
 
-  it.each([DEMO_EMAIL, PRO_EMAIL])('reads every demo line of %s: in full, its consumption and its notifications', async (email) => {
-    await h.signIn(email);
-    const lines = (await service.getLinesShort()) ?? [];
-    expect(lines.length).toBeGreaterThan(4);
-    for (const l of lines) {
-      const phone = l.phoneNumber!;
-      const [line, conso, notes] = await Promise.all([
-        service.getLineInfos(phone),
-        service.getConsumption(phone),
-        service.getLinesNotifications(phone, 1),
-      ]);
-      expect([line.phoneNumber, line.status, conso.co2Consumption.total >= 0, notes.data!.length <= 10]).toEqual([
-        phone,
-        l.status,
-        true,
-        true,
-      ]);
-      expect(line.toMap().statusDetails).toBeDefined();
-    }
-  });
+  it.each([DEMO_EMAIL, PRO_EMAIL])(
+    'reads every demo line of %s: in full, its consumption and its notifications',
+    async (email) => {
+      await h.signIn(email);
+      const lines = (await service.getLinesShort()) ?? [];
+      expect(lines.length).toBeGreaterThan(4);
+      for (const l of lines) {
+        const phone = l.phoneNumber!;
+        const [line, conso, notes] = await Promise.all([
+          service.getLineInfos(phone),
+          service.getConsumption(phone),
+          service.getLinesNotifications(phone, 1),
+        ]);
+        expect([line.phoneNumber, line.status, conso.co2Consumption.total >= 0, notes.data!.length <= 10]).toEqual([
+          phone,
+          l.status,
+          true,
+          true,
+        ]);
+        expect(line.toMap().statusDetails).toBeDefined();
+      }
+    },
+  );
 
   it("does not answer another account's line", async () => {
     await h.signIn();
-    await expect(service.getLineInfos('0611000001')).rejects.toMatchObject({ name: 'UserMessage', message: "Le client n'est pas connu" });
+    await expect(service.getLineInfos('0611000001')).rejects.toMatchObject({
+      name: 'UserMessage',
+      message: "Le client n'est pas connu",
+    });
   });
 });
 

@@ -37,7 +37,9 @@ export class LineService {
   }
 
   async getConsumption(msisdn: string): Promise<ConsumptionResponse> {
-    return ConsumptionResponse.map(await this.api.request('get', joinPath('api/front/line', msisdn, 'consumption'), true));
+    return ConsumptionResponse.map(
+      await this.api.request('get', joinPath('api/front/line', msisdn, 'consumption'), true),
+    );
   }
 
   /** Page `page` (from 1) of the line's notifications, 10 a page, with the line's total. */
@@ -51,13 +53,15 @@ export class LineService {
   }
 
   async getPromoDetails(msisdn: string): Promise<OfferPromoDetails> {
-    return OfferPromoDetails.map(await this.api.request('get', joinPath('api/gsm/line/offer/promo/details', msisdn), true));
+    return OfferPromoDetails.map(
+      await this.api.request('get', joinPath('api/gsm/line/offer/promo/details', msisdn), true),
+    );
   }
 
   /** The days offered by the date fields of the line forms ("dd/MM/yyyy"); asked without token. */
   async getPortabilityDates(): Promise<string[]> {
-    return jsonList('PortabilityDates', await this.api.request('get', 'api/vitrine/portability/dates', false)).map((d) =>
-      String(d),
+    return jsonList('PortabilityDates', await this.api.request('get', 'api/vitrine/portability/dates', false)).map(
+      (d) => String(d),
     );
   }
 

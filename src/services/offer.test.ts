@@ -42,7 +42,12 @@ describe('OfferService against the stand-in', () => {
     ]);
     const details = await service.getVitrineOfferDetails(503);
     expect(details.shunters.data).toEqual(['1 Go', '5 Go', '10 Go', '20 Go']);
-    expect(details.shunters.prices?.map((p) => service.getPrice(p as string))).toEqual(['4,99€', '9,99€', '14,99€', '19,99€']);
+    expect(details.shunters.prices?.map((p) => service.getPrice(p as string))).toEqual([
+      '4,99€',
+      '9,99€',
+      '14,99€',
+      '19,99€',
+    ]);
     expect(details.pricesAfterPromo).toHaveLength(4);
     expect((await h.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /ec/api/vitrine/change/offers/eligible/list/503/0698765432',

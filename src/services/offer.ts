@@ -22,7 +22,11 @@ export class OfferService {
 
   /** The plans to which the line can change from its plan `offerId`. */
   async getOffers(offerId: number, msisdn: string): Promise<Offer[]> {
-    const answer = await this.api.request('get', joinPath('api/vitrine/change/offers/eligible/list', offerId, msisdn), true);
+    const answer = await this.api.request(
+      'get',
+      joinPath('api/vitrine/change/offers/eligible/list', offerId, msisdn),
+      true,
+    );
     return jsonList('Offer', answer).map(Offer.map);
   }
 

@@ -121,22 +121,25 @@ describe('the billing demo of both accounts', () => {
   it.each([
     ['demo@velmora.fr', '0612345678', 2],
     ['pro@velmora.fr', '0611000001', 0],
-  ])('%s: bills over more than a year, the out-of-plan calls of %s, every payment page, the schedule and %i cards read', async (email, line, cards) => {
-    await h.signIn(email);
-    const bills = await new BillService().getBills();
-    expect(bills).toHaveLength(12);
-    const months = bills.map((b) => b.month);
-    expect(months[0] > months[11]).toBe(true);
-    const calls = await new BillService().getDetailed(BillService.detailsBody(line, months[0], null), 1);
-    expect([calls.data!.length, calls.totalItems]).toEqual([5, 7]);
-    let held = 0;
-    for (let page = 1; page < 10; page++) {
-      const p = await service.getPayments(page);
-      held += p.data!.length;
-      if (pagingComplete(held, p, 10)) break;
-    }
-    expect(held).toBe(25);
-    expect(await service.getPaymentsSchedule()).toHaveLength(12);
-    expect(await service.getCards()).toHaveLength(cards);
-  });
+  ])(
+    '%s: bills over more than a year, the out-of-plan calls of %s, every payment page, the schedule and %i cards read',
+    async (email, line, cards) => {
+      await h.signIn(email);
+      const bills = await new BillService().getBills();
+      expect(bills).toHaveLength(12);
+      const months = bills.map((b) => b.month);
+      expect(months[0] > months[11]).toBe(true);
+      const calls = await new BillService().getDetailed(BillService.detailsBody(line, months[0], null), 1);
+      expect([calls.data!.length, calls.totalItems]).toEqual([5, 7]);
+      let held = 0;
+      for (let page = 1; page < 10; page++) {
+        const p = await service.getPayments(page);
+        held += p.data!.length;
+        if (pagingComplete(held, p, 10)) break;
+      }
+      expect(held).toBe(25);
+      expect(await service.getPaymentsSchedule()).toHaveLength(12);
+      expect(await service.getCards()).toHaveLength(cards);
+    },
+  );
 });

@@ -32,7 +32,10 @@ describe('ShippingAddressService against the stand-in', () => {
 
   it('takes the first of several addresses and fails on an item that is no object', async () => {
     await h.signIn();
-    await h.script({ method: 'GET', path: PATH, body: [{ id: 2, city: 'Lyon' }, { id: 3 }] }, { method: 'GET', path: PATH, body: ['x'] });
+    await h.script(
+      { method: 'GET', path: PATH, body: [{ id: 2, city: 'Lyon' }, { id: 3 }] },
+      { method: 'GET', path: PATH, body: ['x'] },
+    );
     expect((await service.getShippingAddress()).id).toBe(2);
     await expect(service.getShippingAddress()).rejects.toBeInstanceOf(ModelReadError);
   });
@@ -53,9 +56,18 @@ describe('ShippingAddressService against the stand-in', () => {
   it('creates an address; one the address check does not recognise is saved only with the bypass', async () => {
     await signInPro();
     const a = await service.getShippingAddress();
-    Object.assign(a, { lastName: 'Lefèvre', firstName: 'Théo', street: 'Rue des Lilas', zipCode: '69002', city: 'Lyon', civility: 'Mr' });
+    Object.assign(a, {
+      lastName: 'Lefèvre',
+      firstName: 'Théo',
+      street: 'Rue des Lilas',
+      zipCode: '69002',
+      city: 'Lyon',
+      civility: 'Mr',
+    });
     a.setLabel('label');
-    await expect(service.createShippingAddress(JSON.stringify(a.toNewMap()))).rejects.toThrow('Adresse non reconnue par Google');
+    await expect(service.createShippingAddress(JSON.stringify(a.toNewMap()))).rejects.toThrow(
+      'Adresse non reconnue par Google',
+    );
     a.setByPassGoogleCheck(true);
     expect(await service.createShippingAddress(JSON.stringify(a.toNewMap()))).toBe('OK');
     const created = await service.getShippingAddress();

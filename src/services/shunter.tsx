@@ -41,7 +41,12 @@ export function dataLabelSpace(i: number, n: number): number {
 const GRADIENT = [BLUE, PALE_PINK] as const;
 
 function Divider() {
-  return <div className="shunter-divider" style={{ height: 2, backgroundColor: argb(BLACK), marginRight: 120, alignSelf: 'stretch' }} />;
+  return (
+    <div
+      className="shunter-divider"
+      style={{ height: 2, backgroundColor: argb(BLACK), marginRight: 120, alignSelf: 'stretch' }}
+    />
+  );
 }
 
 export class ShunterService {
@@ -86,7 +91,13 @@ export class ShunterService {
         <div
           key={`price-${i}`}
           className="shunter-price"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            width: '100%',
+          }}
         >
           <Divider />
           <div style={{ position: 'relative', height: 80, alignSelf: 'stretch' }}>

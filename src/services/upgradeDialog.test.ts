@@ -42,13 +42,48 @@ const summary = () => shown.map((d) => [d.title, d.message, d.buttons.map((b) =>
 
 describe('the update check', () => {
   it.each([
-    ['an older version than the forced one', '2.3.1', { force_update_current_version: '2.4.0', update_available_android: '2.4.0' }, [['Velmora', FORCED_UPDATE_MESSAGE, ['Mettre à jour']]]],
-    ['2.3.10 below a forced 2.4.0', '2.3.10', { force_update_current_version: '2.4.0', update_available_android: '2.4.0' }, [['Velmora', FORCED_UPDATE_MESSAGE, ['Mettre à jour']]]],
-    ['a newer version in the store', '2.3.1', { force_update_current_version: '2.3.1', update_available_android: '2.3.2' }, [['Velmora', OPTIONAL_UPDATE_MESSAGE, ['Mettre à jour', 'Plus tard']]]],
-    ['2.10.0 below 3.0.0 in the store', '2.10.0', { force_update_current_version: '1.0.0', update_available_android: '3.0.0' }, [['Velmora', OPTIONAL_UPDATE_MESSAGE, ['Mettre à jour', 'Plus tard']]]],
-    ['the iOS value on Android', '2.3.1', { force_update_current_version: '2.3.1', update_available_android: '2.3.1', update_available_ios: '9.0.0' }, []],
-    ['no update and a chat version reached', '2.3.1', { force_update_current_version: '2.3.1', update_available_android: '2.3.1', android_chat_version: '2.3.1' }, [['INFO :', CHAT, ['Ok']]]],
-    ['no update and an older chat version', '2.3.1', { force_update_current_version: '2.3.1', update_available_android: '2.3.1', android_chat_version: '2.3.0' }, []],
+    [
+      'an older version than the forced one',
+      '2.3.1',
+      { force_update_current_version: '2.4.0', update_available_android: '2.4.0' },
+      [['Velmora', FORCED_UPDATE_MESSAGE, ['Mettre à jour']]],
+    ],
+    [
+      '2.3.10 below a forced 2.4.0',
+      '2.3.10',
+      { force_update_current_version: '2.4.0', update_available_android: '2.4.0' },
+      [['Velmora', FORCED_UPDATE_MESSAGE, ['Mettre à jour']]],
+    ],
+    [
+      'a newer version in the store',
+      '2.3.1',
+      { force_update_current_version: '2.3.1', update_available_android: '2.3.2' },
+      [['Velmora', OPTIONAL_UPDATE_MESSAGE, ['Mettre à jour', 'Plus tard']]],
+    ],
+    [
+      '2.10.0 below 3.0.0 in the store',
+      '2.10.0',
+      { force_update_current_version: '1.0.0', update_available_android: '3.0.0' },
+      [['Velmora', OPTIONAL_UPDATE_MESSAGE, ['Mettre à jour', 'Plus tard']]],
+    ],
+    [
+      'the iOS value on Android',
+      '2.3.1',
+      { force_update_current_version: '2.3.1', update_available_android: '2.3.1', update_available_ios: '9.0.0' },
+      [],
+    ],
+    [
+      'no update and a chat version reached',
+      '2.3.1',
+      { force_update_current_version: '2.3.1', update_available_android: '2.3.1', android_chat_version: '2.3.1' },
+      [['INFO :', CHAT, ['Ok']]],
+    ],
+    [
+      'no update and an older chat version',
+      '2.3.1',
+      { force_update_current_version: '2.3.1', update_available_android: '2.3.1', android_chat_version: '2.3.0' },
+      [],
+    ],
     ['an empty store value', '2.3.1', { force_update_current_version: '2.3.1', update_available_android: '' }, []],
     ['no forced value', '2.3.1', { update_available_android: '2.4.0', android_chat_version: '9.0.0' }, []],
   ])('%s', async (_name, installed, values, expected) => {

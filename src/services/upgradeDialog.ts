@@ -8,13 +8,19 @@ import { Global } from '../helpers/const/global';
 import { remoteConfig } from '../helpers/firebase/remoteConfig';
 import { appPlatform } from '../helpers/platform/platform';
 import { getAppVersion } from '../helpers/platform/appVersion';
-import { ChatPopupDialogService, isPlatformError, REMOTE_CONFIG_FAILURE, REMOTE_CONFIG_SETTINGS } from './chatPopupDialog';
+import {
+  ChatPopupDialogService,
+  isPlatformError,
+  REMOTE_CONFIG_FAILURE,
+  REMOTE_CONFIG_SETTINGS,
+} from './chatPopupDialog';
 import { DialogService, type DialogButton } from './dialog';
 import { MySharedPreferences } from './mySharedPreferences';
 import { URLService } from './url';
 import { compareVersions } from './versionNumber';
 
-export const FORCED_UPDATE_MESSAGE = "Une nouvelle version de l'application est disponible sur le store. Mettre à jour pour continuer.";
+export const FORCED_UPDATE_MESSAGE =
+  "Une nouvelle version de l'application est disponible sur le store. Mettre à jour pour continuer.";
 export const OPTIONAL_UPDATE_MESSAGE = "Une nouvelle version de l'application est disponible sur le store.";
 const DATE_KEY = 'DateToDisplayUpdate';
 
@@ -43,7 +49,11 @@ export class UpgradeDialogService {
   }
 
   async versionCheck(context: unknown): Promise<void> {
-    const update: DialogButton = { text: this.updateText, keepOpen: true, onPressed: () => void new URLService().openStorePage() };
+    const update: DialogButton = {
+      text: this.updateText,
+      keepOpen: true,
+      onPressed: () => void new URLService().openStorePage(),
+    };
     this.buttonList = [update];
     try {
       const installed = await getAppVersion();
@@ -57,7 +67,10 @@ export class UpgradeDialogService {
         await this._showVersionDialog(context);
       } else if (compareVersions(installed, latest) < 0) {
         this.message = OPTIONAL_UPDATE_MESSAGE;
-        this.buttonList.push({ text: this.laterText, onPressed: () => void this.setDateToDisplayUpgradeDialog(addHours(new Date(), 1)) });
+        this.buttonList.push({
+          text: this.laterText,
+          onPressed: () => void this.setDateToDisplayUpgradeDialog(addHours(new Date(), 1)),
+        });
         await this._showVersionDialog(context);
       } else if (!this.chatPopupDialogService.checkAlreadyDisplayedChatPopup()) {
         await this.chatPopupDialogService.versionCheck(context).catch((e) => console.log(e));

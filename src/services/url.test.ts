@@ -37,7 +37,12 @@ describe('links opened outside the application', () => {
 
 describe('the signed-in web customer area', () => {
   it.each([
-    ['the current area', false, 'factures', `${BASE}connexion/t0k/2026-12-21T15%3A00%3A00Z/s%2F1/?callback=${BASE}factures`],
+    [
+      'the current area',
+      false,
+      'factures',
+      `${BASE}connexion/t0k/2026-12-21T15%3A00%3A00Z/s%2F1/?callback=${BASE}factures`,
+    ],
     ['the older area', true, 'x', `${BASE}connexion/t0k/2026-12-21T15%3A00%3A00Z/s%2F1/?callback=${BASE}ecv1/#!/x`],
   ])('%s', (_name, v1, path, address) => {
     expect(webAreaAddress(BASE, 't0k', '2026-12-21T15:00:00Z', 's/1', path, v1)).toBe(address);

@@ -98,7 +98,14 @@ export function isSecureBase(base: string, allowLoopback = !Capacitor.isNativePl
  * The address of the web customer area that signs the user in with the session and then shows
  * `path`, or null when the base is not secure or a session value is missing.
  */
-export function webAreaAddress(base: string, token: string | null, expiration: string | null, session: string | null, path: string, v1: boolean): string | null {
+export function webAreaAddress(
+  base: string,
+  token: string | null,
+  expiration: string | null,
+  session: string | null,
+  path: string,
+  v1: boolean,
+): string | null {
   if (!isSecureBase(base)) return null;
   if (!token || !expiration || !session) return null;
   const seg = encodeURIComponent;
@@ -160,7 +167,13 @@ export class URLService {
   /** Opens the application's page in the store of the platform. */
   async openStorePage(): Promise<boolean> {
     const ios = appPlatform() === 'ios';
-    const url = Capacitor.isNativePlatform() ? (ios ? STORE_PAGES.ios : STORE_PAGES.android) : ios ? STORE_PAGES.iosWeb : STORE_PAGES.androidWeb;
+    const url = Capacitor.isNativePlatform()
+      ? ios
+        ? STORE_PAGES.ios
+        : STORE_PAGES.android
+      : ios
+        ? STORE_PAGES.iosWeb
+        : STORE_PAGES.androidWeb;
     try {
       await linkOpener().open(url);
       return true;

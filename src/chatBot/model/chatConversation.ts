@@ -10,12 +10,20 @@ export class ChatConversation {
   ) {}
 
   static map(json: unknown): ChatConversation {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('conversation: not an object');
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new TypeError('conversation: not an object');
     const o = json as Record<string, unknown>;
     const history = o.history ?? [];
     if (!Array.isArray(history)) throw new TypeError('conversation: "history" is not a list');
-    const unread = history.some((m) => (typeof m === 'object' && m !== null ? (m as Record<string, unknown>).seen : undefined) !== true);
-    return new ChatConversation(optText(o._id, '_id'), optText(o.archived, 'archived'), optText(o.closedAt, 'closedAt'), unread);
+    const unread = history.some(
+      (m) => (typeof m === 'object' && m !== null ? (m as Record<string, unknown>).seen : undefined) !== true,
+    );
+    return new ChatConversation(
+      optText(o._id, '_id'),
+      optText(o.archived, 'archived'),
+      optText(o.closedAt, 'closedAt'),
+      unread,
+    );
   }
 }
 

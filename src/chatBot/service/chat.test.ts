@@ -16,7 +16,9 @@ describe('the chat service', () => {
       ['conv-sim', true, false],
       ['conv-ancienne', false, false],
     ]);
-    expect((await s.requests()).map((r) => [r.method, r.path, r.headers.authorization?.toString().startsWith('Bearer ')])).toEqual([
+    expect(
+      (await s.requests()).map((r) => [r.method, r.path, r.headers.authorization?.toString().startsWith('Bearer ')]),
+    ).toEqual([
       ['GET', '/chat/api/check/chat/access', true],
       ['GET', '/chat/api/conversations', true],
     ]);
@@ -24,7 +26,12 @@ describe('the chat service', () => {
 
   it('ends with "access_denied" when the chat refuses the customer', async () => {
     await s.signIn();
-    await s.script({ method: 'GET', path: '/chat/api/check/chat/access', status: 400, body: { error_message: 'access_denied' } });
+    await s.script({
+      method: 'GET',
+      path: '/chat/api/check/chat/access',
+      status: 400,
+      body: { error_message: 'access_denied' },
+    });
     await expect(new ChatService().checkAccess()).rejects.toThrow('access_denied');
   });
 });
@@ -40,7 +47,9 @@ describe('a conversation', () => {
   });
 
   it('is archived when "archived" holds a date', () => {
-    expect(ChatConversation.map({ _id: 'c', archived: '2026-12-01T10:00:00.000Z' }).archived).toBe('2026-12-01T10:00:00.000Z');
+    expect(ChatConversation.map({ _id: 'c', archived: '2026-12-01T10:00:00.000Z' }).archived).toBe(
+      '2026-12-01T10:00:00.000Z',
+    );
     expect(() => ChatConversation.map({ _id: 'c', archived: 3 })).toThrow(TypeError);
   });
 });

@@ -49,7 +49,13 @@ describe('the phone pattern', () => {
     ['0,12345678', false],
     ['0912345678', true],
   ])('%s → %s', (value, ok) => {
-    const msg = validateField({ label: 'N° de téléphone', value, regex: PHONE_PATTERN, emptyMessage: 'vide', errorMessage: 'faux' });
+    const msg = validateField({
+      label: 'N° de téléphone',
+      value,
+      regex: PHONE_PATTERN,
+      emptyMessage: 'vide',
+      errorMessage: 'faux',
+    });
     expect(msg === undefined).toBe(ok);
   });
 });
@@ -103,7 +109,9 @@ describe('ForgotIdScreen', () => {
 
     await typeInto('N° de téléphone', '0699999999', phoneBlock);
     fireEvent.click(within(phoneBlock).getByText('Envoyer'));
-    await waitFor(() => expect(snackBarJournal.map((r) => r.text)).toEqual(['Ce n° de téléphone ne nous permet pas de vous identifier']));
+    await waitFor(() =>
+      expect(snackBarJournal.map((r) => r.text)).toEqual(['Ce n° de téléphone ne nous permet pas de vous identifier']),
+    );
     expect(input('N° de téléphone', phoneBlock)!.value).toBe('0699999999');
     expect(navigateNewStack).not.toHaveBeenCalled();
   });

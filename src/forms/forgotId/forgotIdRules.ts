@@ -51,7 +51,11 @@ export const CONTACT_PHONE = {
 export function forgotIdBody(kind: ForgotIdKind, main: string, multipleAccounts: boolean, phone: string): string {
   if (multipleAccounts) return JSON.stringify({ email: main.trim(), group: 'ec_mobile', phoneNumber: phone.trim() });
   const isEmail = kind === 'Email';
-  return JSON.stringify({ email: isEmail ? main.trim() : '', group: 'ec_mobile', phoneNumber: isEmail ? '' : main.trim() });
+  return JSON.stringify({
+    email: isEmail ? main.trim() : '',
+    group: 'ec_mobile',
+    phoneNumber: isEmail ? '' : main.trim(),
+  });
 }
 
 /** The phone number as it goes into a request path: the blanks the pattern allows are removed. */

@@ -107,6 +107,11 @@ describe('LoginForm', () => {
 
     await waitFor(() => expect(field('Email').value).toBe(''));
     expect(field('Mot de passe').value).toBe('');
-    expect(navigateBackUpdated).toHaveBeenCalledWith(null, '/parentForm', expect.anything(), 'Mot de passe - e-mail oublié ?');
+    expect(navigateBackUpdated).toHaveBeenCalledWith(
+      null,
+      '/parentForm',
+      expect.anything(),
+      'Mot de passe - e-mail oublié ?',
+    );
   });
 });

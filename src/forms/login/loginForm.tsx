@@ -46,7 +46,11 @@ export function LoginForm({ scaffoldKey }: LoginFormProps) {
           errorMessage={REQUIRED}
         />
         <div className="login-form__action">
-          {s.loading ? <IonSpinner name="crescent" aria-label="Connexion en cours" /> : <CTAButton text="Me connecter" fill={0xffffffff} action={s.submit} />}
+          {s.loading ? (
+            <IonSpinner name="crescent" aria-label="Connexion en cours" />
+          ) : (
+            <CTAButton text="Me connecter" fill={0xffffffff} action={s.submit} />
+          )}
         </div>
         <IonButton fill="clear" className="login-form__link" onClick={s.openForgotId}>
           {FORGOT_LINK}

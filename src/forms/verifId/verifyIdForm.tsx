@@ -2,7 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuthService } from '../../services/auth';
 import { SnackBarService, type ScaffoldKey } from '../../services/snackBar';
 import { navigateBack } from '../../helpers/navigation';
-import { CustomForm, CustomFormField, useFocusNode, useFormKey, useTextController } from '../../helpers/widget/customFormField';
+import {
+  CustomForm,
+  CustomFormField,
+  useFocusNode,
+  useFormKey,
+  useTextController,
+} from '../../helpers/widget/customFormField';
 import { CTAButton } from '../../helpers/widget/ctaButton';
 import './verifyIdForm.css';
 
@@ -52,7 +58,8 @@ export function VerifyIdForm({ formKey }: VerifyIdFormProps) {
     try {
       await auth.checkPassword(JSON.stringify({ password }));
     } catch (err) {
-      if (close(false)) snackBar.displayMessage(err instanceof Error ? err.message : String(err), formKey as ScaffoldKey | null);
+      if (close(false))
+        snackBar.displayMessage(err instanceof Error ? err.message : String(err), formKey as ScaffoldKey | null);
       return;
     } finally {
       running.current = false;

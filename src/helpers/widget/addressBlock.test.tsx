@@ -25,7 +25,11 @@ describe('addressLines', () => {
       address({ company: 'Velmora SA', addressComplement: 'Bât. B', placeName: 'Lieu-dit Les Prés' }),
       ['Velmora SA', 'M. Jean Dupont', '12 rue des Lilas', 'Bât. B', 'Lieu-dit Les Prés', '75011 Paris'],
     ],
-    ['no civility nor first name', address({ civility: '', firstName: '' }), ['  Dupont', '12 rue des Lilas', '75011 Paris']],
+    [
+      'no civility nor first name',
+      address({ civility: '', firstName: '' }),
+      ['  Dupont', '12 rue des Lilas', '75011 Paris'],
+    ],
   ])('%s', (_name, a, texts) => {
     expect(addressLines(a).map((l) => l.text)).toEqual(texts);
   });
@@ -38,7 +42,14 @@ describe('addressLines', () => {
 describe('AddressBlock', () => {
   it('shows the intro, the band and the lines, and runs the edit action', () => {
     const onEdit = vi.fn();
-    const { container } = render(<AddressBlock address={address()} introText="Votre carte SIM sera envoyée à :" isLoading={false} onEdit={onEdit} />);
+    const { container } = render(
+      <AddressBlock
+        address={address()}
+        introText="Votre carte SIM sera envoyée à :"
+        isLoading={false}
+        onEdit={onEdit}
+      />,
+    );
     expect(screen.getByText('Votre carte SIM sera envoyée à :')).toBeInTheDocument();
     expect(screen.getByText('Domicile')).toBeInTheDocument();
     expect(shown(container)).toEqual(['M. Jean Dupont', '12 rue des Lilas', '75011 Paris']);

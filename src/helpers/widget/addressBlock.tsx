@@ -47,11 +47,31 @@ export interface AddressBlockProps {
 export function AddressBlock({ address, introText, isLoading, onEdit }: AddressBlockProps) {
   return (
     <div className="address-block" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <p style={{ margin: '0 0 15px', color: argb(BLACK), fontSize: 18, textAlign: 'left', width: '100%' }}>{introText}</p>
-      <div className="address-block__card" style={{ margin: 5, backgroundColor: argb(WHITE), boxShadow: cardShadow(), paddingBottom: 5 }}>
-        <div style={{ backgroundColor: argb(NAVY), minHeight: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <p style={{ margin: '0 0 15px', color: argb(BLACK), fontSize: 18, textAlign: 'left', width: '100%' }}>
+        {introText}
+      </p>
+      <div
+        className="address-block__card"
+        style={{ margin: 5, backgroundColor: argb(WHITE), boxShadow: cardShadow(), paddingBottom: 5 }}
+      >
+        <div
+          style={{
+            backgroundColor: argb(NAVY),
+            minHeight: 48,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <h3
-            style={{ margin: 0, color: argb(WHITE), fontWeight: 600, fontFamily: FONT_TITLE, fontSize: ROW_TITLE_PX * 1.2, textAlign: 'center' }}
+            style={{
+              margin: 0,
+              color: argb(WHITE),
+              fontWeight: 600,
+              fontFamily: FONT_TITLE,
+              fontSize: ROW_TITLE_PX * 1.2,
+              textAlign: 'center',
+            }}
           >
             Domicile
           </h3>
@@ -62,7 +82,14 @@ export function AddressBlock({ address, introText, isLoading, onEdit }: AddressB
             <p
               key={i}
               className="address-block__line"
-              style={{ margin: 0, textAlign: 'center', color: argb(BLACK), fontSize: 16, fontWeight: line.bold ? 700 : 400, whiteSpace: 'pre-wrap' }}
+              style={{
+                margin: 0,
+                textAlign: 'center',
+                color: argb(BLACK),
+                fontSize: 16,
+                fontWeight: line.bold ? 700 : 400,
+                whiteSpace: 'pre-wrap',
+              }}
             >
               {line.text}
             </p>

@@ -31,8 +31,19 @@ describe('CustomDropdownButtonFormField', () => {
     });
     const { container } = render(
       <>
-        <CustomDropdownButtonFormField ref={withInitial} label="Offre" validationMessage="Choisissez une offre" items={items} initialValue="Forfait 4G" />
-        <CustomDropdownButtonFormField ref={without} label="Motif" validationMessage="Choisissez un motif" items={items} />
+        <CustomDropdownButtonFormField
+          ref={withInitial}
+          label="Offre"
+          validationMessage="Choisissez une offre"
+          items={items}
+          initialValue="Forfait 4G"
+        />
+        <CustomDropdownButtonFormField
+          ref={without}
+          label="Motif"
+          validationMessage="Choisissez un motif"
+          items={items}
+        />
       </>,
     );
     let results: (string | null)[] = [];
@@ -63,8 +74,24 @@ describe('CustomDropdownButtonFormField', () => {
 
   it('keeps its choice when the host later passes another initial value', () => {
     const ref = createRef<DropdownFieldHandle>();
-    const { rerender } = render(<CustomDropdownButtonFormField ref={ref} label="l" validationMessage="m" items={items} initialValue="Forfait 4G" />);
-    rerender(<CustomDropdownButtonFormField ref={ref} label="l" validationMessage="m" items={items} initialValue="Forfait 5G" />);
+    const { rerender } = render(
+      <CustomDropdownButtonFormField
+        ref={ref}
+        label="l"
+        validationMessage="m"
+        items={items}
+        initialValue="Forfait 4G"
+      />,
+    );
+    rerender(
+      <CustomDropdownButtonFormField
+        ref={ref}
+        label="l"
+        validationMessage="m"
+        items={items}
+        initialValue="Forfait 5G"
+      />,
+    );
     expect(ref.current!.selectedItem).toBe('Forfait 4G');
   });
 });

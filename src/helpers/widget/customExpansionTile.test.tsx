@@ -128,7 +128,11 @@ describe('CustomExpansionTile', () => {
   });
 
   it('opens from the keyboard', () => {
-    render(<CustomExpansionTile title="t"><p>corps</p></CustomExpansionTile>);
+    render(
+      <CustomExpansionTile title="t">
+        <p>corps</p>
+      </CustomExpansionTile>,
+    );
     fireEvent.keyDown(header(), { key: 'Enter' });
     expect(body()).not.toBeNull();
   });

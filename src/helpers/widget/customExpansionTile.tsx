@@ -3,7 +3,16 @@
  * cards). A host that must open or close a tile from elsewhere passes a ref and calls
  * `handleTap()` on it; the tile reports no change of its open state.
  */
-import { createContext, useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode, Ref } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
@@ -93,7 +102,10 @@ export function CustomExpansionTile({
     setPhase(next ? 'forward' : 'reverse');
     clearTimeout(runEnd.current);
     // When the closing run ends the body is dropped; a tap in between reverses the run instead.
-    runEnd.current = setTimeout(() => setPhase(next ? 'completed' : 'dismissed'), next ? EXPANSION_DURATION_MS : EXPANSION_DROP_MS);
+    runEnd.current = setTimeout(
+      () => setPhase(next ? 'completed' : 'dismissed'),
+      next ? EXPANSION_DURATION_MS : EXPANSION_DROP_MS,
+    );
     if (storageKey != null) bucket.writeState(storageKey, next);
   }, [bucket, storageKey]);
 
@@ -142,7 +154,14 @@ export function CustomExpansionTile({
         aria-expanded={isExpanded}
         onClick={handleTap}
         onKeyDown={onKeyDown}
-        style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '8px 16px', cursor: 'pointer', color: argb(WHITE) }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          padding: '8px 16px',
+          cursor: 'pointer',
+          color: argb(WHITE),
+        }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="custom-expansion-tile__title">{title}</div>
@@ -187,7 +206,15 @@ export function CustomExpansionTile({
           style={{ display: 'grid', transition: `grid-template-rows ${EXPANSION_DURATION_MS}ms ease-in` }}
         >
           {/* Rows fill the width; a child of fixed width is centred by its own auto margins. */}
-          <div style={{ overflow: 'hidden', minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <div
+            style={{
+              overflow: 'hidden',
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'stretch',
+            }}
+          >
             {children}
           </div>
         </div>

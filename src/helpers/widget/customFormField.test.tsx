@@ -7,7 +7,9 @@ import { MyEventBus } from '../../eventListeners/myEventBus';
 import { HintStateEvent } from '../../eventListeners/hintStateEvent';
 
 function inputOf(label: string): HTMLInputElement {
-  const host = [...document.querySelectorAll('ion-input')].find((el) => el.getAttribute('label') === label || (el as HTMLIonInputElement).label === label);
+  const host = [...document.querySelectorAll('ion-input')].find(
+    (el) => el.getAttribute('label') === label || (el as HTMLIonInputElement).label === label,
+  );
   if (!host) throw new Error(`no field ${label}`);
   return host.querySelector('input') as HTMLInputElement;
 }
@@ -30,11 +32,56 @@ function PasswordsForm({ submit }: { submit: (...a: unknown[]) => void }) {
   const n3 = useFocusNode();
   return (
     <CustomForm formKey={formKey} autovalidate={check}>
-      <CustomFormField border controller={current} focusNode={n1} obscureText textInputAction="next" nexFocus={n2} label="Mot de passe" regex="^.{1,}" emptyMessage="Ce champ est obligatoire." errorMessage="Ce champ est obligatoire." />
-      <CustomFormField border controller={next} focusNode={n2} obscureText textInputAction="next" nexFocus={n3} label="Nouveau mot de passe" regex="^.{8,}" emptyMessage="vide" errorMessage="trop court" />
-      <CustomFormField border controller={confirm} focusNode={n3} obscureText textInputAction="go" submit={submit} arg={false} label="Confirmation nouveau mot de passe" regex={next} emptyMessage="Veuillez saisir une valeur" errorMessage="Mots de passe différents" />
-      <CustomFormField border controller={useTextController()} focusNode={useFocusNode()} obscureText={false} textInputAction="go" submit={submit} label="IMEI" hint="L'imei" />
-      <button type="button" onClick={() => setCheck(!formKey.validate())}>check</button>
+      <CustomFormField
+        border
+        controller={current}
+        focusNode={n1}
+        obscureText
+        textInputAction="next"
+        nexFocus={n2}
+        label="Mot de passe"
+        regex="^.{1,}"
+        emptyMessage="Ce champ est obligatoire."
+        errorMessage="Ce champ est obligatoire."
+      />
+      <CustomFormField
+        border
+        controller={next}
+        focusNode={n2}
+        obscureText
+        textInputAction="next"
+        nexFocus={n3}
+        label="Nouveau mot de passe"
+        regex="^.{8,}"
+        emptyMessage="vide"
+        errorMessage="trop court"
+      />
+      <CustomFormField
+        border
+        controller={confirm}
+        focusNode={n3}
+        obscureText
+        textInputAction="go"
+        submit={submit}
+        arg={false}
+        label="Confirmation nouveau mot de passe"
+        regex={next}
+        emptyMessage="Veuillez saisir une valeur"
+        errorMessage="Mots de passe différents"
+      />
+      <CustomFormField
+        border
+        controller={useTextController()}
+        focusNode={useFocusNode()}
+        obscureText={false}
+        textInputAction="go"
+        submit={submit}
+        label="IMEI"
+        hint="L'imei"
+      />
+      <button type="button" onClick={() => setCheck(!formKey.validate())}>
+        check
+      </button>
     </CustomForm>
   );
 }

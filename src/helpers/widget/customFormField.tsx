@@ -142,7 +142,15 @@ interface FormContextValue {
 const FormContext = createContext<FormContextValue | null>(null);
 
 /** A form: its fields register with `formKey`. */
-export function CustomForm({ formKey, autovalidate, children }: { formKey: FormKey; autovalidate: boolean; children: ReactNode }) {
+export function CustomForm({
+  formKey,
+  autovalidate,
+  children,
+}: {
+  formKey: FormKey;
+  autovalidate: boolean;
+  children: ReactNode;
+}) {
   const value = useMemo(() => ({ formKey, autovalidate }), [formKey, autovalidate]);
   return (
     <FormContext.Provider value={value}>

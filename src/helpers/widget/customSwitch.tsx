@@ -31,7 +31,12 @@ export function lerpArgb(a: number, b: number, t: number): number {
 }
 
 /** Thumb of the switch at toggle position `t` (0 off, 1 on): centre and radius (9 at rest, 8 half-way). */
-export function switchThumb(t: number, width: number, height: number, rtl = false): { cx: number; cy: number; r: number } {
+export function switchThumb(
+  t: number,
+  width: number,
+  height: number,
+  rtl = false,
+): { cx: number; cy: number; r: number } {
   const p = rtl ? 1 - t : t;
   return { cx: 20 + p * (width - 40), cy: height / 2, r: 9 - (1 - 2 * Math.abs(t - 0.5)) };
 }
@@ -62,7 +67,15 @@ export function CustomSwitch(props: CustomSwitchProps) {
 function CupertinoSwitch({ value, onChanged, shrinkWrap, 'aria-label': label }: CustomSwitchProps) {
   const ref = useRef<HTMLIonToggleElement | null>(null);
   return (
-    <div style={{ width: SWITCH_WIDTH, height: shrinkWrap ? 42 : 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        width: SWITCH_WIDTH,
+        height: shrinkWrap ? 42 : 50,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <IonToggle
         ref={ref}
         mode="ios"
@@ -195,7 +208,15 @@ function MaterialSwitch({ value, onChanged, shrinkWrap, 'aria-label': label }: C
       onPointerCancel={onPointerEnd}
       onClick={onClick}
       onKeyDown={onKeyDown}
-      style={{ position: 'relative', width, height, cursor: 'pointer', touchAction: 'pan-y', flex: 'none', outline: 'none' }}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        cursor: 'pointer',
+        touchAction: 'pan-y',
+        flex: 'none',
+        outline: 'none',
+      }}
     >
       <span
         className="custom-switch__track"

@@ -45,7 +45,12 @@ export interface DottedLineProps {
   gradient?: readonly [number, number];
 }
 
-export function DottedLine({ direction = 'horizontal', length = Infinity, color = 0xff000000, gradient }: DottedLineProps) {
+export function DottedLine({
+  direction = 'horizontal',
+  length = Infinity,
+  color = 0xff000000,
+  gradient,
+}: DottedLineProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const [offered, setOffered] = useState(0);
   const infinite = !Number.isFinite(length);
@@ -71,14 +76,24 @@ export function DottedLine({ direction = 'horizontal', length = Infinity, color 
       <span
         key={`d${i}`}
         className="dotted-line__dot"
-        style={{ width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: argb(colours[i]), flex: 'none' }}
+        style={{
+          width: DOT_SIZE,
+          height: DOT_SIZE,
+          borderRadius: DOT_SIZE / 2,
+          backgroundColor: argb(colours[i]),
+          flex: 'none',
+        }}
       />,
     );
     if (i < gaps) {
       pieces.push(
         <span
           key={`g${i}`}
-          style={{ width: horizontal ? GAP_LENGTH : DOT_SIZE, height: horizontal ? DOT_SIZE : GAP_LENGTH, flex: 'none' }}
+          style={{
+            width: horizontal ? GAP_LENGTH : DOT_SIZE,
+            height: horizontal ? DOT_SIZE : GAP_LENGTH,
+            flex: 'none',
+          }}
         />,
       );
     }

@@ -2,22 +2,43 @@ import { describe, expect, it } from 'vitest';
 import { followsObscureChange, validateField, type FieldRuleInput } from './formFieldRules';
 
 const EMAIL = String.raw`(^(?=.{5,128}$)(?!\.)(?!.*\.\.)[\w\-\.+]+(?!\.)@(?!\.)[a-zA-Z0-9-\.]+\.[a-zA-Z]{2,19}$)`;
-const POLICY = String.raw`^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[` + '`' + String.raw`~!@#$%^&*\(\)\-\_\=\+\]}[{;:,<.>?|]).{8,}$`;
+const POLICY =
+  String.raw`^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[` + '`' + String.raw`~!@#$%^&*\(\)\-\_\=\+\]}[{;:,<.>?|]).{8,}$`;
 const msgs = { emptyMessage: 'vide', errorMessage: 'faux' };
 
 describe('validateField', () => {
   it.each<[string, FieldRuleInput, string | undefined]>([
-    ['password of blanks passes the untrimmed check', { label: 'Mot de passe', value: '   ', regex: '^.{1,}', ...msgs }, undefined],
-    ['the same pattern on another label trims first', { label: 'Email', value: '   ', regex: '^.{1,}', ...msgs }, 'vide'],
+    [
+      'password of blanks passes the untrimmed check',
+      { label: 'Mot de passe', value: '   ', regex: '^.{1,}', ...msgs },
+      undefined,
+    ],
+    [
+      'the same pattern on another label trims first',
+      { label: 'Email', value: '   ', regex: '^.{1,}', ...msgs },
+      'vide',
+    ],
     ['empty password', { label: 'Mot de passe', value: '', regex: '^.{1,}', ...msgs }, 'vide'],
     ['e-mail checked trimmed', { label: 'Email', value: '  a.b@velmora.fr ', regex: EMAIL, ...msgs }, undefined],
     ['e-mail with two dots', { label: 'Email', value: 'a..b@velmora.fr', regex: EMAIL, ...msgs }, 'faux'],
     ['pattern searched anywhere', { label: 'Code', value: 'xx12yy', regex: '12', ...msgs }, undefined],
     ['policy met', { label: 'Nouveau mot de passe', value: 'Velmora2026!', regex: POLICY, ...msgs }, undefined],
-    ['policy without special char', { label: 'Nouveau mot de passe', value: 'Velmora2026', regex: POLICY, ...msgs }, 'faux'],
-    ['policy with [ as special char', { label: 'Nouveau mot de passe', value: 'Velmora2026[', regex: POLICY, ...msgs }, undefined],
-    ['no empty message: optional', { label: 'Complément', value: '', regex: '^.{1,}', errorMessage: 'faux' }, undefined],
-    ['no rule at all', { label: 'Mot de passe', value: '' , ...msgs }, undefined],
+    [
+      'policy without special char',
+      { label: 'Nouveau mot de passe', value: 'Velmora2026', regex: POLICY, ...msgs },
+      'faux',
+    ],
+    [
+      'policy with [ as special char',
+      { label: 'Nouveau mot de passe', value: 'Velmora2026[', regex: POLICY, ...msgs },
+      undefined,
+    ],
+    [
+      'no empty message: optional',
+      { label: 'Complément', value: '', regex: '^.{1,}', errorMessage: 'faux' },
+      undefined,
+    ],
+    ['no rule at all', { label: 'Mot de passe', value: '', ...msgs }, undefined],
     ['own customer number, other case', { label: 'N° de client', value: 'c123', regex: 'C123', ...msgs }, 'faux'],
     ['own customer number with blanks', { label: 'N° de client', value: ' C123 ', regex: 'C123', ...msgs }, 'faux'],
     ['customer number empty is valid', { label: 'N° de client', value: '', regex: 'C123', ...msgs }, undefined],

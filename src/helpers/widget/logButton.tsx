@@ -19,7 +19,16 @@ export interface LogButtonProps {
   children?: ReactNode;
 }
 
-export function LogButton({ padding, onPressed, fillColor, constraints, shape, className, ariaLabel, children }: LogButtonProps) {
+export function LogButton({
+  padding,
+  onPressed,
+  fillColor,
+  constraints,
+  shape,
+  className,
+  ariaLabel,
+  children,
+}: LogButtonProps) {
   const lanchFirebaseEvent = () => onPressed?.();
   const shapeStyle = shape === 'circle' ? { borderRadius: '50%' } : (shape ?? {});
   return (

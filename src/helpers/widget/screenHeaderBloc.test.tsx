@@ -17,7 +17,8 @@ vi.mock('../navigation', () => ({
   },
 }));
 
-const line = (status: string | null, phoneNumber = '0612345678') => Object.assign(new GsmInfoInList(), { status, phoneNumber });
+const line = (status: string | null, phoneNumber = '0612345678') =>
+  Object.assign(new GsmInfoInList(), { status, phoneNumber });
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 function drawerEvents() {
@@ -89,7 +90,13 @@ describe('ScreenBlocSubtitle', () => {
   it('shows its message on the page of the key when tapped', () => {
     const shown = vi.spyOn(SnackBarService.prototype, 'displayMessage').mockImplementation(() => {});
     const key = new ScaffoldKey();
-    render(<ScreenBlocSubtitle text="au mardi 3 mars" message="Dernière mise à jour de votre consommation" scaffoldKey={key} />);
+    render(
+      <ScreenBlocSubtitle
+        text="au mardi 3 mars"
+        message="Dernière mise à jour de votre consommation"
+        scaffoldKey={key}
+      />,
+    );
     fireEvent.click(screen.getByText('au mardi 3 mars'));
     expect(shown).toHaveBeenCalledWith('Dernière mise à jour de votre consommation', key);
   });

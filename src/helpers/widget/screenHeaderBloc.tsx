@@ -22,15 +22,17 @@ export const LINES_PAGE_INDEX = 3;
 export const FIRST_LINE_PAGE_INDEX = 5;
 
 export type HeaderArrowAction<L extends HeaderLine> =
-  | { kind: 'line'; gsmInfos: L; bottomNavBarIndex: 0 | 1 }
-  | { kind: 'page'; drawerIndex: number };
+  { kind: 'line'; gsmInfos: L; bottomNavBarIndex: 0 | 1 } | { kind: 'page'; drawerIndex: number };
 
 /**
  * Where the arrow leads: a line page of an account with several lines opens the first line's
  * screen (tab 0, its consumption, for an active or suspended line; tab 1, its details, otherwise);
  * anything else asks the shell for the card's page.
  */
-export function headerArrowAction<L extends HeaderLine>(drawerIndex: number, gsmFleet: readonly L[] | null | undefined): HeaderArrowAction<L> {
+export function headerArrowAction<L extends HeaderLine>(
+  drawerIndex: number,
+  gsmFleet: readonly L[] | null | undefined,
+): HeaderArrowAction<L> {
   if (drawerIndex >= FIRST_LINE_PAGE_INDEX && gsmFleet && gsmFleet.length > 1) {
     const first = gsmFleet[0];
     const live = first.status === 'Active' || first.status === 'Suspendue';
@@ -52,7 +54,11 @@ export interface ScreenHeaderBlocProps<L extends HeaderLine = GsmInfoInList> {
   drawerIndex?: number | null;
 }
 
-export async function runHeaderArrow<L extends HeaderLine>(drawerIndex: number, gsmFleet: readonly L[] | null | undefined, consumption: ConsumptionResponse | null | undefined): Promise<void> {
+export async function runHeaderArrow<L extends HeaderLine>(
+  drawerIndex: number,
+  gsmFleet: readonly L[] | null | undefined,
+  consumption: ConsumptionResponse | null | undefined,
+): Promise<void> {
   const action = headerArrowAction(drawerIndex, gsmFleet);
   if (action.kind === 'page') {
     MyEventBus.fire(new DrawerIndexUpdateEvent(action.drawerIndex));
@@ -67,7 +73,14 @@ export async function runHeaderArrow<L extends HeaderLine>(drawerIndex: number, 
   MyEventBus.fire(new DrawerIndexUpdateEvent(LINES_PAGE_INDEX));
 }
 
-export function ScreenHeaderBloc<L extends HeaderLine = GsmInfoInList>({ title, subtitle, children, consumption, gsmFleet, drawerIndex }: ScreenHeaderBlocProps<L>) {
+export function ScreenHeaderBloc<L extends HeaderLine = GsmInfoInList>({
+  title,
+  subtitle,
+  children,
+  consumption,
+  gsmFleet,
+  drawerIndex,
+}: ScreenHeaderBlocProps<L>) {
   const withArrow = drawerIndex != null;
   return (
     <section

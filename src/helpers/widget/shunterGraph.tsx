@@ -42,7 +42,15 @@ export function ShunterGraph({ dataViews, priceViews }: ShunterGraphProps) {
     <div className="shunter-graph" style={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
       <div
         className="shunter-graph__data"
-        style={{ ...column, alignItems: 'flex-end', height: layout.height, width: 100, paddingRight: 5, boxSizing: 'border-box', flex: 'none' }}
+        style={{
+          ...column,
+          alignItems: 'flex-end',
+          height: layout.height,
+          width: 100,
+          paddingRight: 5,
+          boxSizing: 'border-box',
+          flex: 'none',
+        }}
       >
         {dataViews.map((v, i) => (
           <div key={i}>{v}</div>
@@ -62,7 +70,13 @@ export function ShunterGraph({ dataViews, priceViews }: ShunterGraphProps) {
         />
         <div
           className="shunter-graph__prices"
-          style={{ ...column, alignItems: 'center', marginTop: 11, height: layout.priceHeight, width: layout.priceWidth }}
+          style={{
+            ...column,
+            alignItems: 'center',
+            marginTop: 11,
+            height: layout.priceHeight,
+            width: layout.priceWidth,
+          }}
         >
           {priceViews.map((v, i) => (
             <div key={i}>{v}</div>

@@ -36,7 +36,9 @@ describe('DottedLine', () => {
     expect(line.children[0]).toHaveClass('dotted-line__dot');
     expect(line.children[1]).not.toHaveClass('dotted-line__dot');
     expect(line.children[30]).toHaveClass('dotted-line__dot');
-    expect(render(<DottedLine direction="vertical" length={80} />).container.querySelectorAll('.dotted-line__dot')).toHaveLength(10);
+    expect(
+      render(<DottedLine direction="vertical" length={80} />).container.querySelectorAll('.dotted-line__dot'),
+    ).toHaveLength(10);
   });
 });
 
@@ -81,6 +83,8 @@ describe('SearchField', () => {
     expect(onChanged).toHaveBeenLastCalledWith('061');
     fireEvent.click(container.querySelector('ion-icon') as Element);
     expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(host.getAttribute('placeholder') ?? (host as unknown as { placeholder: string }).placeholder).toBe('Rechercher une ligne');
+    expect(host.getAttribute('placeholder') ?? (host as unknown as { placeholder: string }).placeholder).toBe(
+      'Rechercher une ligne',
+    );
   });
 });

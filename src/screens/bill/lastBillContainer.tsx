@@ -25,7 +25,11 @@ export function LastBillContainer({ amountText, scaffoldKey, billId, allowWrite 
   return (
     <div className="last-bill">
       <p>{amountText}</p>
-      <button type="button" className="last-bill__download" onClick={() => files.downloadFile(null, allowWrite, scaffoldKey, { billId })}>
+      <button
+        type="button"
+        className="last-bill__download"
+        onClick={() => files.downloadFile(null, allowWrite, scaffoldKey, { billId })}
+      >
         Télécharger
       </button>
     </div>

@@ -30,7 +30,16 @@ export function RedirectSplashScreen() {
   return (
     <IonPage>
       <IonContent>
-        <div style={{ minHeight: '100%', background: '#ffffff', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+        <div
+          style={{
+            minHeight: '100%',
+            background: '#ffffff',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
           <img src="/images/logo_velmora.png" alt="Velmora" style={{ margin: 35, maxWidth: 'calc(100% - 70px)' }} />
         </div>
       </IonContent>

@@ -55,7 +55,12 @@ describe('the reset link', () => {
   });
 
   it('is recognised by its mark only in an absolute link', () => {
-    expect([RESET, 'https://x.fr/a', 'reinitialiser-mdp/x', null].map(isResetLink)).toEqual([true, false, false, false]);
+    expect([RESET, 'https://x.fr/a', 'reinitialiser-mdp/x', null].map(isResetLink)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -104,7 +109,11 @@ describe('links reaching the application', () => {
     return () => undefined;
   };
   it.each([
-    ['a platform failure while subscribing', throwing(Object.assign(new Error('no plugin'), { code: 'UNIMPLEMENTED' })), 'PlatformException'],
+    [
+      'a platform failure while subscribing',
+      throwing(Object.assign(new Error('no plugin'), { code: 'UNIMPLEMENTED' })),
+      'PlatformException',
+    ],
     ['another failure while subscribing', throwing(new TypeError('broken')), 'Exception thrown'],
     ['an error on the stream', failingStream, 'onError'],
   ])('ends %s as a console line, the choice unchanged', async (_name, listen, line) => {

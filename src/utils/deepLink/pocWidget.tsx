@@ -65,7 +65,11 @@ function isPlatformFailure(e: unknown): boolean {
  * Stores the launching link and then every link that arrives, when it is a reset link, and calls
  * `rebuild` once each is stored. Returns the unsubscribe.
  */
-export function checkDeepLink(auth: Pick<StartSession, 'setLink'>, source: DeepLinkSource, rebuild: (link: string) => void): () => void {
+export function checkDeepLink(
+  auth: Pick<StartSession, 'setLink'>,
+  source: DeepLinkSource,
+  rebuild: (link: string) => void,
+): () => void {
   const take = async (link: string | null) => {
     if (!link || !isResetLink(link)) return;
     await auth.setLink(link);

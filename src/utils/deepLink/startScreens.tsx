@@ -7,11 +7,17 @@ import { lazyScreen } from '../../helpers/lazyScreen';
 import { ScaffoldKey } from '../../services/snackBar';
 
 type FormParentProps = ComponentProps<(typeof import('../../forms/parentScreen'))['FormParent']>;
-type ResetPasswordFormProps = ComponentProps<(typeof import('../../forms/accountProc/resetPassword/resetPasswordForm'))['ResetPasswordForm']>;
+type ResetPasswordFormProps = ComponentProps<
+  (typeof import('../../forms/accountProc/resetPassword/resetPasswordForm'))['ResetPasswordForm']
+>;
 
-export const FrameScreen = lazyScreen<FormParentProps>(() => import('../../forms/parentScreen').then((m) => m.FormParent as ComponentType<FormParentProps>));
+export const FrameScreen = lazyScreen<FormParentProps>(() =>
+  import('../../forms/parentScreen').then((m) => m.FormParent as ComponentType<FormParentProps>),
+);
 
-export const LoggedIn = lazyScreen<object>(() => import('../../screens/loggedIn/loggedInScreen').then((m) => m.LoggedInScreen));
+export const LoggedIn = lazyScreen<object>(() =>
+  import('../../screens/loggedIn/loggedInScreen').then((m) => m.LoggedInScreen),
+);
 
 /** The form frame around the login page, which gets a new page key. */
 export const LoginPage = lazyScreen<object>(() =>
@@ -25,7 +31,9 @@ export const LoginPage = lazyScreen<object>(() =>
   }),
 );
 
-const ResetForm = lazyScreen<ResetPasswordFormProps>(() => import('../../forms/accountProc/resetPassword/resetPasswordForm').then((m) => m.ResetPasswordForm));
+const ResetForm = lazyScreen<ResetPasswordFormProps>(() =>
+  import('../../forms/accountProc/resetPassword/resetPasswordForm').then((m) => m.ResetPasswordForm),
+);
 
 /** The form frame around the new-password form of a reset link. */
 export const ResetPage = lazyScreen<{ resetLink: URL; title: string }>(() =>

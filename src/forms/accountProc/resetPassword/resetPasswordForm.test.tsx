@@ -53,14 +53,22 @@ describe('ResetPasswordForm', () => {
     const confirmations: string[] = [];
     const off = MyEventBus.listen(OnSuccessEvent, (e) => confirmations.push(e.text));
     render(<ResetPasswordForm scaffoldKey={new ScaffoldKey()} />);
-    await fill({ 'Mot de passe': DEMO_PASSWORD, 'Nouveau mot de passe': 'Nouveau2027! ', 'Confirmation nouveau mot de passe': 'Nouveau2027! ' });
+    await fill({
+      'Mot de passe': DEMO_PASSWORD,
+      'Nouveau mot de passe': 'Nouveau2027! ',
+      'Confirmation nouveau mot de passe': 'Nouveau2027! ',
+    });
     fireEvent.click(screen.getByText('Valider'));
 
     await waitFor(() => expect(confirmations).toEqual(['Votre mot de passe a été mis à jour']));
     off();
     expect(navigateBack).toHaveBeenCalledTimes(1);
     const [change] = await s.requests({ method: 'PUT', path: '/ec/api/customer/password' });
-    expect(change.body).toEqual({ password: DEMO_PASSWORD, newPassword: 'Nouveau2027! ', confirmationPassword: 'Nouveau2027! ' });
+    expect(change.body).toEqual({
+      password: DEMO_PASSWORD,
+      newPassword: 'Nouveau2027! ',
+      confirmationPassword: 'Nouveau2027! ',
+    });
     const [record] = await s.requests({ path: '/ec/api/customer/mission/reset_password' });
     expect(record.body).toEqual({ group: 'ec_mobile', step: 1, message: 'Password updated' });
   });
