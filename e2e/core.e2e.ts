@@ -4,15 +4,6 @@ import { setupApp, visiblePage } from './harness';
 
 const h = setupApp();
 
-async function demoToken(): Promise<string> {
-  const r = await fetch(`${h.origin}/ec/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain; charset=utf-8' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  return ((await r.json()) as { token: string }).token;
-}
-
 describe('the core in the browser', () => {
   it('signs in with a plain-text body and keeps the token in the secure store, not in preferences', async () => {
     const page = await h.open('/');
@@ -40,7 +31,7 @@ describe('the core in the browser', () => {
   ] as const)(
     'shows an accented name read from %s intact',
     async (_name, encoding, contentType, firstName, lastName) => {
-      const token = await demoToken();
+      const token = await h.demoToken();
       const customer = { id: '100234', civility: 'Mme', firstName, lastName, email: DEMO_EMAIL, siret: '' };
       await h.script({
         method: 'GET',
@@ -62,7 +53,7 @@ describe('the core in the browser', () => {
 
   it('refreshes an expired token once and goes on with the new one', async () => {
     await h.settings({ tokenTtlSeconds: 2 });
-    const token = await demoToken();
+    const token = await h.demoToken();
     await h.settings({ tokenTtlSeconds: 3600 });
     await new Promise((r) => setTimeout(r, 2100));
     // The shell's first loads all meet the expired token.

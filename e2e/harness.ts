@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { buildStandIn } from '../server/app';
 import type { ReceivedRequest, ScriptedAnswer, StandInSettings } from '../server/control';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/demo';
 
 export function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -46,6 +47,8 @@ export interface AppHarness {
   requests(filter?: { method?: string; path?: string | RegExp }): Promise<ReceivedRequest[]>;
   settings(s: Partial<StandInSettings>): Promise<void>;
   reset(): Promise<void>;
+  /** A fresh token of a demo account (the private one by default), got from the stand-in's login. */
+  demoToken(email?: string): Promise<string>;
 }
 
 /** The Ionic page on screen (Ionic keeps the pages it has shown in the DOM). */
@@ -117,6 +120,14 @@ export function setupApp(): AppHarness {
   h.script = (...answers) => post('/__control/script', answers);
   h.settings = (s) => post('/__control/settings', s);
   h.reset = () => post('/__control/reset', {});
+  h.demoToken = async (email = DEMO_EMAIL) => {
+    const r = await fetch(`${h.origin}/ec/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain; charset=utf-8' },
+      body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+    });
+    return ((await r.json()) as { token: string }).token;
+  };
   h.requests = async (filter = {}) => {
     const all = (await (await fetch(h.origin + '/__control/requests')).json()) as ReceivedRequest[];
     return all.filter(

@@ -8,17 +8,8 @@ const h = setupApp();
 const LINES = '/ec/api/gsm/customer/msisdn/list';
 const ONE_LINE = [{ phoneNumber: '0612345678', network: 'orange', titular: 'Hélène Durand', status: 'Active' }];
 
-async function demoToken(): Promise<string> {
-  const r = await fetch(`${h.origin}/ec/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain; charset=utf-8' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  return ((await r.json()) as { token: string }).token;
-}
-
 async function openSignedIn(init: { clock?: Date } = {}): Promise<Page> {
-  return h.open('/', { storage: { 'VelmoraSecure.token': await demoToken() }, ...init });
+  return h.open('/', { storage: { 'VelmoraSecure.token': await h.demoToken() }, ...init });
 }
 
 const title = (page: Page) => visiblePage(page).locator('.logged-in-bar__title');

@@ -215,20 +215,7 @@ export function buildConsumption(today: Date, tierPictureUrl = TIER_PICTURE_PATH
     },
     [LINE_NUMBERS.awaiting]: idle(date, month),
     [LINE_NUMBERS.retracted]: idle(date, month),
-    [LINE_NUMBERS.ended]: {
-      date,
-      shunterPicture: '',
-      maxShunterReached: false,
-      month,
-      total: {
-        sms: counter('SMS/MMS', 'sms', '0', 'Illimité', 0),
-        data: counter('Internet', 'ko', '0  Ko', '100 Go', 0),
-        voice: counter('Appels', 's', '0 s', 'Illimité', 0),
-      },
-      included: { french: [], international: [], other: [], price: 0 },
-      notIncluded: { french: [], international: [], other: [], price: 0 },
-      co2Consumption: { sms: '0 g', data: '0 g', voice: '0 g' },
-    },
+    [LINE_NUMBERS.ended]: idle(date, month),
     ...Object.fromEntries(PRO_LINE_NUMBERS.map((n, i) => [n, proLine(i, date, month, tierPictureUrl)])),
   };
 }

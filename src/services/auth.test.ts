@@ -1,20 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_RESET_TOKEN } from '../../server/data/demo';
-import { setupStandIn } from '../testing/standIn';
+import { setupStandIn, failure } from '../testing/standIn';
 import { AuthService } from './auth';
 
 const h = setupStandIn();
 const auth = new AuthService();
-
-async function failure(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return (e as Error).message;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('AuthService requests against the stand-in', () => {
   it('login sends the typed identifiers as plain text without token and reads the session', async () => {

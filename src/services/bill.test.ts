@@ -3,21 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { Bill } from '../models/bill';
 import { ModelReadError } from '../models/modelReadError';
 import { pagingComplete } from '../models/responseData';
-import { setupStandIn } from '../testing/standIn';
+import { setupStandIn, failure } from '../testing/standIn';
 import { BillService } from './bill';
 
 const h = setupStandIn();
 const service = new BillService();
 const text = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes);
-
-async function failure(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return (e as Error).message;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('BillService.getBills', () => {
   it('gives the twelve newest demo bills, newest first, with the token', async () => {

@@ -1,29 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { PRO_EMAIL } from '../../server/data/customer';
 import { DEMO_PASSWORD } from '../../server/data/demo';
 import { CreditCard } from '../models/creditCard';
 import { Customer } from '../models/customer';
 import { OgoneAlias } from '../models/ogoneAlias';
-import { useStandIn } from '../testing/standIn';
+import { setupStandIn } from '../testing/standIn';
 import { AuthService } from './auth';
 import { CustomerService } from './customer';
-import { MySharedPreferences } from './mySharedPreferences';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const h = useStandIn();
+const h = setupStandIn();
 const service = new CustomerService();
 const auth = new AuthService();
-
-/** Signs the business demo account in. */
-async function signInPro(): Promise<void> {
-  const res = await fetch(`${h.origin}/ec/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain; charset=utf-8' },
-    body: JSON.stringify({ email: 'pro@velmora.fr', password: DEMO_PASSWORD }),
-  });
-  await MySharedPreferences.sharedPreferences.setString('token', ((await res.json()) as { token: string }).token);
-  h.control.requests.length = 0;
-}
 
 describe('CustomerService against the stand-in', () => {
   it('reads the private and the business customer', async () => {
@@ -36,7 +24,7 @@ describe('CustomerService against the stand-in', () => {
       12,
       'sepa-7f3a',
     ]);
-    await signInPro();
+    await h.signIn(PRO_EMAIL);
     const pro = await service.getCustomer();
     expect([pro.company, pro.siret, pro.ogoneAlias, pro.IBAN]).toEqual(['Atelier Lumen', '12345678900014', null, '']);
     const [sent] = await h.requests();

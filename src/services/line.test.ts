@@ -5,13 +5,12 @@ import { ModelReadError } from '../models/modelReadError';
 import { pagingComplete } from '../models/responseData';
 import { DEMO_EMAIL } from '../../server/data/demo';
 import { PRO_EMAIL } from '../../server/data/customer';
-import { useStandIn } from '../testing/standIn';
+import { setupStandIn } from '../testing/standIn';
 import { UserMessage } from '../utils/userMessage';
 import { LineService } from './line';
 import { MySharedPreferences } from './mySharedPreferences';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const h = useStandIn();
+const h = setupStandIn();
 const service = new LineService();
 const LIST = '/ec/api/gsm/customer/msisdn/list';
 

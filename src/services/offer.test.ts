@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ModelReadError } from '../models/modelReadError';
-import { useStandIn } from '../testing/standIn';
+import { setupStandIn } from '../testing/standIn';
 import { AuthService } from './auth';
 import { OfferService } from './offer';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const h = useStandIn();
+const h = setupStandIn();
 const service = new OfferService();
 const auth = new AuthService();
 

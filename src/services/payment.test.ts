@@ -5,12 +5,11 @@ import { CreditCard } from '../models/creditCard';
 import { ModelReadError } from '../models/modelReadError';
 import { Payment } from '../models/payment';
 import { pagingComplete } from '../models/responseData';
-import { useStandIn } from '../testing/standIn';
+import { setupStandIn } from '../testing/standIn';
 import { BillService } from './bill';
 import { PaymentService } from './payment';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const h = useStandIn();
+const h = setupStandIn();
 const service = new PaymentService();
 
 describe('PaymentService.getPayments', () => {

@@ -1,31 +1,20 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD } from '../../server/data/demo';
+import { PRO_EMAIL } from '../../server/data/customer';
 import { ModelReadError } from '../models/modelReadError';
-import { useStandIn } from '../testing/standIn';
-import { MySharedPreferences } from './mySharedPreferences';
+import { setupStandIn } from '../testing/standIn';
 import { ShippingAddressService } from './shippingAddress';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const h = useStandIn();
+const h = setupStandIn();
 const service = new ShippingAddressService();
 const PATH = '/ec/api/shipping/address';
-
-async function signInPro(): Promise<void> {
-  const res = await fetch(`${h.origin}/ec/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain; charset=utf-8' },
-    body: JSON.stringify({ email: 'pro@velmora.fr', password: DEMO_PASSWORD }),
-  });
-  await MySharedPreferences.sharedPreferences.setString('token', ((await res.json()) as { token: string }).token);
-}
 
 describe('ShippingAddressService against the stand-in', () => {
   it('reads the first address; an account without one gets the blank address', async () => {
     await h.signIn();
     const a = await service.getShippingAddress();
     expect([a.id, a.firstName, a.street, a.label]).toEqual([7, 'Hélène', '12 allée des Érables', null]);
-    await signInPro();
+    await h.signIn(PRO_EMAIL);
     const blank = await service.getShippingAddress();
     expect([blank.id, blank.street, blank.label, blank.byPassGoogleCheck]).toEqual([0, '', '', false]);
   });
@@ -54,7 +43,7 @@ describe('ShippingAddressService against the stand-in', () => {
   });
 
   it('creates an address; one the address check does not recognise is saved only with the bypass', async () => {
-    await signInPro();
+    await h.signIn(PRO_EMAIL);
     const a = await service.getShippingAddress();
     Object.assign(a, {
       lastName: 'Lefèvre',

@@ -131,5 +131,12 @@ export function setupStandIn(
   return h;
 }
 
-/** Former name of `setupStandIn` (it is no React hook). */
-export const useStandIn = setupStandIn;
+/** The message a call fails with; a call that succeeds fails the test. */
+export async function failure(p: Promise<unknown>): Promise<string> {
+  try {
+    await p;
+  } catch (e) {
+    return (e as Error).message;
+  }
+  throw new Error('expected a failure');
+}

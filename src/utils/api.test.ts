@@ -8,7 +8,7 @@ import { RefreshTokenStateEvent } from '../eventListeners/refreshTokenStateEvent
 import { clearFirebaseRecords, firebaseRecords } from '../helpers/firebase/webRecords';
 import { AuthService } from '../services/auth';
 import { MySharedPreferences } from '../services/mySharedPreferences';
-import { setupStandIn } from '../testing/standIn';
+import { setupStandIn, failure } from '../testing/standIn';
 import { Api, joinPath } from './api';
 
 const h = setupStandIn({
@@ -36,15 +36,6 @@ function count<T>(cls: EventClass<T>): { readonly n: number; stop(): void } {
   const c = { n: 0, stop: () => undefined as void };
   c.stop = MyEventBus.listen(cls, () => c.n++);
   return c;
-}
-
-async function failure(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return (e as Error).message;
-  }
-  throw new Error('expected a failure');
 }
 
 beforeEach(() => clearFirebaseRecords());

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useStandIn } from '../../testing/standIn';
+import { setupStandIn } from '../../testing/standIn';
 import { DEMO_PASSWORD } from '../../../server/data/demo';
 import { AuthService } from '../../services/auth';
 import { ScaffoldKey, setSnackBarPresenter, snackBarJournal } from '../../services/snackBar';
@@ -12,8 +12,7 @@ vi.mock('../../helpers/navigation', async (importOriginal) => ({
   navigateBack: vi.fn(),
 }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const s = useStandIn();
+const s = setupStandIn();
 
 async function typePassword(value: string) {
   const host = await waitFor(() => {

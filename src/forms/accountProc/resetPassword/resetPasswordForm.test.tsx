@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useStandIn } from '../../../testing/standIn';
+import { setupStandIn } from '../../../testing/standIn';
 import { DEMO_PASSWORD, DEMO_RESET_TOKEN } from '../../../../server/data/demo';
 import { MySharedPreferences } from '../../../services/mySharedPreferences';
 import { ScaffoldKey, setSnackBarPresenter, snackBarJournal } from '../../../services/snackBar';
@@ -15,8 +15,7 @@ vi.mock('../../../helpers/navigation', async (importOriginal) => ({
   navigateCleanStack: vi.fn(),
 }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const s = useStandIn();
+const s = setupStandIn();
 const store = () => MySharedPreferences.sharedPreferences;
 const link = (token: string) => new URL(`https://espace-client.velmora.fr/reinitialiser-mdp/${token}`);
 
