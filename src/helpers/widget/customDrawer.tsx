@@ -109,7 +109,8 @@ export function CustomDrawer({ customer: given, lineCount, scaffoldKey, close }:
         )}
       </div>
       <div className="custom-drawer__list">
-        <nav aria-label="Menu">
+        {/* The drawer's frame is already the navigation landmark, named "Menu". */}
+        <div className="custom-drawer__entries">
           {drawerEntries(lines).map((entry) => (
             <button
               key={entry.label}
@@ -127,7 +128,7 @@ export function CustomDrawer({ customer: given, lineCount, scaffoldKey, close }:
             <IonIcon icon={helpCircleOutline} aria-hidden="true" />
             <span>FAQ/Forum</span>
           </button>
-        </nav>
+        </div>
         <div className="custom-drawer__signout">
           <CTAButton text="Déconnexion" fill={0xffffffff} action={() => signOut()} />
         </div>

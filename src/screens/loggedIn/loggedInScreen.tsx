@@ -87,6 +87,7 @@ export function LoggedInScreen() {
           ref={drawerRef}
           side="start"
           menuId="loggedInDrawer"
+          aria-label="Menu"
           contentId="logged-in-main"
           className="logged-in-drawer"
           disabled={loading}
@@ -107,6 +108,7 @@ export function LoggedInScreen() {
             ref={notifRef}
             side="end"
             menuId="loggedInNotif"
+            aria-label="Journal de notifications"
             contentId="logged-in-main"
             className="logged-in-notif"
             onIonWillOpen={() => setNotifOpen(true)}
@@ -129,7 +131,7 @@ export function LoggedInScreen() {
             <IonToolbar className="logged-in-toolbar">
               <div className="logged-in-bar">
                 <IonButton fill="clear" className="logged-in-bar__menu" aria-label="Menu" onClick={openDrawer}>
-                  <IonIcon slot="icon-only" icon={menu} />
+                  <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
                 </IonButton>
                 <h1 className="logged-in-bar__title">{showTitle ? pageTitle(pageIndex) : ''}</h1>
                 {withJournal && (
@@ -140,7 +142,7 @@ export function LoggedInScreen() {
                     aria-label="Notifications"
                     onClick={() => void notifRef.current?.open()}
                   >
-                    <IonIcon slot="icon-only" icon={notificationsOutline} />
+                    <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
                   </IonButton>
                 )}
                 {state.hasChatAccess && (
@@ -152,7 +154,7 @@ export function LoggedInScreen() {
                       aria-label="Chat"
                       onClick={() => void navigateSameStackFromUnder(null)}
                     >
-                      <IonIcon slot="icon-only" icon={chatbubbleEllipsesOutline} />
+                      <IonIcon slot="icon-only" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
                     </IonButton>
                     {state.hasUnreadChat && <span className="logged-in-bar__dot" data-testid="unread-dot" />}
                   </span>
