@@ -1,4 +1,8 @@
 // @vitest-environment node
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStandIn } from './app';
 
@@ -43,5 +47,33 @@ describe('stand-in control', () => {
     }
     const journal = (await app.inject({ method: 'GET', url: '/__control/requests' })).json();
     expect(journal.slice(-2).map((r: { body: unknown }) => r.body)).toEqual([undefined, { a: 1 }]);
+  });
+});
+
+describe('stand-in static files', () => {
+  it('sends text files gzipped to a client that accepts it, and plain otherwise', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'standin-static-'));
+    await writeFile(join(dir, 'index.html'), '<!doctype html><p>accueil</p>');
+    await writeFile(join(dir, 'app.js'), 'console.log("é");');
+    await writeFile(join(dir, 'font.woff2'), Buffer.from([1, 2, 3]));
+    const { app: site } = await buildStandIn({ staticDir: dir });
+    try {
+      const cases: Array<[url: string, accept: string, encoding: string | undefined, text: string]> = [
+        ['/app.js', 'gzip, deflate, br', 'gzip', 'console.log("é");'],
+        ['/app.js', '', undefined, 'console.log("é");'],
+        // A route of the application is answered with the page, compressed too.
+        ['/loggedIn', 'gzip', 'gzip', '<!doctype html><p>accueil</p>'],
+        ['/font.woff2', 'gzip', undefined, '\u0001\u0002\u0003'],
+      ];
+      for (const [url, accept, encoding, text] of cases) {
+        const r = await site.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+        expect([url, r.statusCode, r.headers['content-encoding']]).toEqual([url, 200, encoding]);
+        const body = encoding ? gunzipSync(r.rawPayload) : r.rawPayload;
+        expect(body.toString('utf8')).toBe(text);
+      }
+    } finally {
+      await site.close();
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

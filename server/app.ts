@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -34,12 +35,26 @@ const MIME: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+/** Text types are sent gzipped, as a production web server would. */
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/;
+const gzipCache = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+async function gzipped(file: string): Promise<Buffer> {
+  const { mtimeMs } = await stat(file);
+  const hit = gzipCache.get(file);
+  if (hit && hit.mtimeMs === mtimeMs) return hit.body;
+  const body = gzipSync(await readFile(file));
+  gzipCache.set(file, { mtimeMs, body });
+  return body;
+}
+
 export async function buildStandIn(options: StandInOptions = {}) {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const control = new Control({
     namedCharset: true,
     tokenTtlSeconds: 3600,
     remoteConfig: {},
+    answerDelayMs: 0,
     ...options.settings,
   });
   let state: DemoState = buildDemoData(new Date());
@@ -167,9 +182,12 @@ export async function buildStandIn(options: StandInOptions = {}) {
   };
 
   // Every request is journaled, and a scripted answer takes the place of the route's.
+  const apiBases = Object.values(BASES);
   app.addHook('preHandler', async (req, reply) => {
     if (req.url.startsWith('/__control/')) return;
     record(req);
+    const delay = control.settings.answerDelayMs;
+    if (delay > 0 && apiBases.some((b) => req.url.startsWith(b))) await new Promise((r) => setTimeout(r, delay));
     const s = control.take(req.method, req.url.split('?')[0]);
     if (s) {
       await playScript(s, reply, req);
@@ -207,7 +225,15 @@ export async function buildStandIn(options: StandInOptions = {}) {
         if (extname(rel)) return reply.code(404).send('');
         file = join(root, 'index.html');
       }
-      reply.header('Content-Type', MIME[extname(file)] ?? 'application/octet-stream');
+      const type = MIME[extname(file)] ?? 'application/octet-stream';
+      reply.header('Content-Type', type);
+      if (COMPRESSIBLE.test(type)) {
+        reply.header('Vary', 'Accept-Encoding');
+        if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+          reply.header('Content-Encoding', 'gzip');
+          return reply.send(await gzipped(file));
+        }
+      }
       return reply.send(await readFile(file));
     });
   }

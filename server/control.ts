@@ -39,6 +39,8 @@ export interface StandInSettings {
   tokenTtlSeconds: number;
   /** Remote configuration values served to the web build. */
   remoteConfig: Record<string, string>;
+  /** Added before every answer of the four bases (speed measurements at a given latency). */
+  answerDelayMs: number;
 }
 
 export class Control {
