@@ -1,8 +1,9 @@
 /**
  * Consumption of the demo lines for the current period (GET api/front/line/<msisdn>/consumption):
- * the main line is near its data limit and has out-of-plan use, the second line is on a tiered
- * plan, the suspended line stopped early, the lines awaiting activation or terminated have used
- * nothing; the business lines use their plans moderately, the first one on tiers.
+ * the main line is near its data limit and has out-of-plan use in every zone, the second line is on
+ * a tiered plan (tier graph), the suspended line stopped early and shows its tiers as a picture,
+ * the lines awaiting activation or terminated have used nothing ("0  Ko" of data); the business
+ * lines use their plans moderately, the first one on tiers, the eleventh without any data.
  */
 import { dayText, FRENCH_MONTHS } from './calendar';
 import { LINE_NUMBERS } from './lines';
@@ -109,17 +110,19 @@ function idle(date: string, month: string): ConsumptionJson {
 /** A business line: the first on tiers, the last terminated, the others on a 150 Go plan. */
 function proLine(i: number, date: string, month: string, tierPictureUrl: string): ConsumptionJson {
   if (i === 11) return idle(date, month);
-  const go = (12.5 + i * 9.75) % 140;
+  const go = i === 10 ? 0 : (12.5 + i * 9.75) % 140;
+  // The eleventh line used no data this period: the servers then write "0  Ko".
   const data = counter(
     'Internet',
     'ko',
-    `${go.toFixed(1)} Go`,
+    i === 10 ? '0  Ko' : `${go.toFixed(1)} Go`,
     i === 0 ? '50 Go' : '150 Go',
     Math.round((go / (i === 0 ? 50 : 150)) * 100),
   );
   const calls = counter('Appels', 's', `${2 + (i % 5)}h ${10 + i}min`, 'Illimité', 20 + i);
   const sms = counter('SMS/MMS', 'sms', `${20 + i * 3} SMS`, 'Illimité', 5);
-  const outOfPlan = i % 4 === 1 ? [counter('Appels vers la Suisse', 's', '18min', '0', 0, 3.6, 2)] : [];
+  const abroad = i % 4 === 1 ? [counter('Appels vers la Suisse', 's', '18min', '0', 0, 3.6, 2)] : [];
+  const options = i % 4 === 3 ? [counter('Option Roaming Monde', 'ko', '250 Mo', '1 Go', 25, 3.6)] : [];
   return {
     date,
     shunterPicture: i === 0 ? tierPictureUrl : '',
@@ -132,7 +135,12 @@ function proLine(i: number, date: string, month: string, tierPictureUrl: string)
       other: [],
       price: i === 0 ? 24 : 30,
     },
-    notIncluded: { french: [], international: outOfPlan, other: [], price: outOfPlan.length ? 3.6 : 0 },
+    notIncluded: {
+      french: [],
+      international: abroad,
+      other: options,
+      price: abroad.length + options.length ? 3.6 : 0,
+    },
     co2Consumption: { sms: '0.6 g', data: `${Math.round(go / 5)} g`, voice: '2.1 g' },
   };
 }
@@ -157,7 +165,7 @@ export function buildConsumption(today: Date, tierPictureUrl = TIER_PICTURE_PATH
           counter('Internet 4G/5G', 'ko', '92.4 Go', '100 Go', 92),
         ],
         international: [counter('Appels depuis l’Europe', 's', '10min', '35h', 1, 0, 2)],
-        other: [],
+        other: [counter('Numéros courts', 's', '6min', 'Illimité', 0, 0, 3)],
         price: 0,
       },
       notIncluded: {
@@ -193,7 +201,7 @@ export function buildConsumption(today: Date, tierPictureUrl = TIER_PICTURE_PATH
     },
     [LINE_NUMBERS.suspended]: {
       date,
-      shunterPicture: '',
+      shunterPicture: tierPictureUrl,
       maxShunterReached: false,
       month,
       total: {

@@ -115,7 +115,22 @@ const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d
 
 const DOCS = 'https://www.velmora.fr/sources/vlm/files/pdf/documentation';
 
-function offer(id: number, labelTunnel: string, orange = true, sfr = true): OfferJson {
+/**
+ * Where the stand-in serves the plan documents that are files of its own; the line routes give
+ * them as absolute addresses, as the servers do.
+ */
+export const PLAN_DOCUMENTS_PATH = '/files/documents/';
+
+/** The link fields of a plan, each a web page, a file of the stand-in, "" or absent. */
+type OfferDocuments = Pick<OfferJson, 'offerLink' | 'offerGt' | 'offerGtIntl' | 'contractUrl'>;
+
+function offer(
+  id: number,
+  labelTunnel: string,
+  orange = true,
+  sfr = true,
+  documents: Partial<OfferDocuments> = {},
+): OfferJson {
   return {
     id,
     labelTunnel,
@@ -123,17 +138,34 @@ function offer(id: number, labelTunnel: string, orange = true, sfr = true): Offe
     offerGt: `${DOCS}/guide-tarifaire-${id}.pdf`,
     offerGtIntl: `${DOCS}/guide-tarifaire-international-${id}.pdf`,
     contractUrl: `${DOCS}/recapitulatif-contractuel-${id}.pdf`,
+    ...documents,
     isOrangeCompatible: orange,
     isSfrCompatible: sfr,
     options: [{ id: 3, code: 'europe', label: 'Option Europe', priceHt: 2.5, priceTtc: 3, perMonth: true }],
   };
 }
 
+/** The plan with its stand-in files given at `origin` ("http://host:port"). */
+export function withDocumentOrigin(o: OfferJson, origin: string): OfferJson {
+  const at = (link: string | null) => (link?.startsWith(PLAN_DOCUMENTS_PATH) ? origin + link : link);
+  return {
+    ...o,
+    offerLink: at(o.offerLink),
+    offerGt: at(o.offerGt),
+    offerGtIntl: at(o.offerGtIntl),
+    contractUrl: at(o.contractUrl),
+  };
+}
+
 function buildOffers(): Record<number, OfferJson> {
   const list = [
     offer(101, 'Forfait 100 Go'),
-    offer(103, 'Forfait 200 Go'),
-    offer(104, 'Forfait 5 Go'),
+    // The contract summary of this plan is a file of the servers.
+    offer(103, 'Forfait 200 Go', true, true, {
+      contractUrl: `${PLAN_DOCUMENTS_PATH}recapitulatif-contractuel-103.pdf`,
+    }),
+    // No international guide, and an empty contract summary.
+    offer(104, 'Forfait 5 Go', true, true, { offerGtIntl: null, contractUrl: '' }),
     offer(105, 'Forfait Pro 150 Go'),
     offer(503, 'Forfait Évolutif', false, true),
     offer(505, 'Forfait Évolutif Pro'),
