@@ -5,6 +5,7 @@ import type { ExpansionTileState } from '../../helpers/widget/customExpansionTil
 import type { ConsumptionResponse } from '../../models/consumption';
 import type { GsmInfo } from '../../models/gsmInfo';
 import type { GsmInfoInList } from '../../models/gsmInfoInList';
+import { phoneInPairs } from './homeConsoRules';
 
 export interface HomeConsoContainerProps {
   /** Called with the position, in `gsmFleet`, of the line picked in the selector (1 or more). */
@@ -21,16 +22,6 @@ export interface HomeConsoContainerProps {
   /** False when the first line is "Résiliée", "Rétractée" or "En attente d'activation". */
   consoAvailable: boolean;
   notIncludedPrice: number | null;
-}
-
-/** "0601020304" gives "06.01.02.03.04". */
-export function phoneInPairs(phone: string | null | undefined): string {
-  return (
-    (phone ?? '')
-      .replace(/\s+/g, '')
-      .match(/.{1,2}/g)
-      ?.join('.') ?? ''
-  );
 }
 
 export function HomeConsoContainer({ changeSelectedLine, currentLines, gsmFleet }: HomeConsoContainerProps) {
