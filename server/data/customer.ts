@@ -3,6 +3,8 @@
  * api/shipping/address): a private customer with a card alias and a SEPA mandate, and a business
  * customer (SIRET) whose prices are shown without VAT.
  */
+import { buildAccountProcedures, type AccountProceduresState } from './accountProcedures';
+
 export interface OgoneAliasJson {
   id: number;
   cardType: string;
@@ -59,6 +61,8 @@ export interface CustomerRecord {
   consolidable: Record<string, string>;
   /** Late-payment penalty of each month ("yyyyMM"); months not listed have none (answer []). */
   penalties: Record<string, number>;
+  /** State of the account procedures (attachment of an account, new SEPA mandate). */
+  accountProcedures: AccountProceduresState;
 }
 
 export const PRO_EMAIL = 'pro@velmora.fr';
@@ -80,7 +84,7 @@ export function buildCustomers(today: Date, privateEmail: string): Record<string
         lastName: 'Durand',
         firstName: 'Hélène',
         street: '12 allée des Érables',
-        addressComplement: 'Bât. B',
+        addressComplement: 'Bâtiment B',
         zipCode: '75011',
         city: 'Paris',
         placeName: '',
@@ -111,7 +115,7 @@ export function buildCustomers(today: Date, privateEmail: string): Record<string
           lastName: 'Durand',
           firstName: 'Hélène',
           street: '12 allée des Érables',
-          addressComplement: 'Bât. B',
+          addressComplement: 'Bâtiment B',
           zipCode: '75011',
           city: 'Paris',
           company: '',
@@ -121,6 +125,7 @@ export function buildCustomers(today: Date, privateEmail: string): Record<string
       nextAddressId: 8,
       consolidable: { C200111: 'Dupont' },
       penalties,
+      accountProcedures: buildAccountProcedures(null),
     },
     [PRO_EMAIL]: {
       customer: {
@@ -150,6 +155,7 @@ export function buildCustomers(today: Date, privateEmail: string): Record<string
       nextAddressId: 31,
       consolidable: {},
       penalties: {},
+      accountProcedures: buildAccountProcedures({ customerId: 'C300452', name: 'Martin' }),
     },
   };
 }

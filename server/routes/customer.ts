@@ -5,6 +5,7 @@
  */
 import { answer, type Answer, type Session, type StandInContext } from '../context';
 import type { CustomerRecord, ShippingAddressJson } from '../data/customer';
+import { billingAddressError, billingAddressOf, shippingAddressError } from './addressRules';
 import { billingOf, bodyObject } from './paging';
 
 const INVALID_PASSWORD = 'Error occurred: Invalid customer password';
@@ -35,9 +36,13 @@ const ADDRESS_KEYS = [
   'placeName',
 ] as const;
 
+/** The customer record of the signed-in account. */
+export function customerRecordOf(ctx: StandInContext, session: Session | undefined): CustomerRecord | undefined {
+  return session && Object.hasOwn(ctx.state.customers, session.email) ? ctx.state.customers[session.email] : undefined;
+}
+
 export function registerCustomerRoutes(ctx: StandInContext): void {
-  const recordOf = (session: Session | undefined): CustomerRecord | undefined =>
-    session && Object.hasOwn(ctx.state.customers, session.email) ? ctx.state.customers[session.email] : undefined;
+  const recordOf = (session: Session | undefined) => customerRecordOf(ctx, session);
   const passwordOf = (session: Session | undefined): string | undefined =>
     [ctx.state.account, ctx.state.proAccount].find((a) => a.email === session?.email)?.password;
   const NOT_FOUND = () => bad('The customer was not found');
@@ -59,15 +64,9 @@ export function registerCustomerRoutes(ctx: StandInContext): void {
     if (!r) return NOT_FOUND();
     const b = bodyObject(body);
     if (text(b.password) !== passwordOf(session)) return bad(INVALID_PASSWORD);
-    if (!/^\d{5}$/.test(text(b.zipCode)) || text(b.city).trim() === '') return bad('Invalid city');
-    if (text(b.street).trim() === '') return bad('Invalid address');
-    Object.assign(r.customer, {
-      street: text(b.street),
-      addressComplement: text(b.addressComplement),
-      zipCode: text(b.zipCode),
-      city: text(b.city),
-      placeName: text(b.placeName),
-    });
+    const refused = billingAddressError(b);
+    if (refused) return bad(refused);
+    Object.assign(r.customer, billingAddressOf(b));
     return OK;
   });
 
@@ -138,11 +137,8 @@ export function registerCustomerRoutes(ctx: StandInContext): void {
   });
 
   const addressFrom = (b: Record<string, unknown>, id: number): { ok: ShippingAddressJson } | { error: Answer } => {
-    if (!/^\d{5}$/.test(text(b.zipCode)) || text(b.city).trim() === '') return { error: bad('Invalid city') };
-    if (text(b.street).trim() === '' || (b.byPassGoogleCheck !== true && !/\d/.test(text(b.street)))) {
-      // Without a street number the address check does not recognise the address.
-      return { error: bad('Invalid address') };
-    }
+    const refused = shippingAddressError(b);
+    if (refused) return { error: bad(refused) };
     const a = { id } as ShippingAddressJson;
     for (const k of ADDRESS_KEYS) if (k !== 'id') a[k] = text(b[k]);
     return { ok: a };

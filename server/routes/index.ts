@@ -1,4 +1,5 @@
 import type { StandInContext } from '../context';
+import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerBillRoutes } from './bills';
 import { registerChatRoutes } from './chat';
@@ -14,6 +15,7 @@ import { registerPaymentRoutes } from './payments';
 export function registerRoutes(ctx: StandInContext): void {
   registerAuthRoutes(ctx);
   registerCustomerRoutes(ctx);
+  registerAccountRoutes(ctx);
   registerLineRoutes(ctx);
   registerOfferRoutes(ctx);
   registerConsumptionRoutes(ctx);

@@ -34,7 +34,7 @@ describe('CustomerService against the stand-in', () => {
   it('updates the billing address with the confirmed password, then reports the mission; the change persists', async () => {
     await h.signIn();
     const c = await service.getCustomer();
-    Object.assign(c, { street: '3 place de l’Église', city: 'Évry', zipCode: '91000' });
+    Object.assign(c, { street: '3 place de l Église', city: 'Évry', zipCode: '91000' });
     await auth.setPassword(DEMO_PASSWORD);
     expect(await service.updateCustomer('api/ec/customer/address', JSON.stringify(c.toMapBillingAddress()))).toEqual({
       message: 'OK',
@@ -43,7 +43,7 @@ describe('CustomerService against the stand-in', () => {
       await service.procedureUpdateCustomer(JSON.stringify(c.toMapBillingAddressProc()), 'billing_address_change'),
     ).toEqual({ message: 'OK' });
     const again = await service.getCustomer();
-    expect([again.street, again.city]).toEqual(['3 place de l’Eglise', 'Evry']);
+    expect([again.street, again.city]).toEqual(['3 place de l Eglise', 'Evry']);
     const [put, post] = await h.requests({ path: /address|mission/ });
     expect(`${put.method} ${put.path}`).toBe('PUT /ec/api/ec/customer/address');
     expect(put.body).toEqual({ ...c.toMapBillingAddress(), password: DEMO_PASSWORD });

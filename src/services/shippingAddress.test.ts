@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { PRO_EMAIL } from '../../server/data/customer';
+import { UNRECOGNISED_STREET } from '../../server/routes/addressRules';
 import { ModelReadError } from '../models/modelReadError';
 import { setupStandIn } from '../testing/standIn';
 import { ShippingAddressService } from './shippingAddress';
@@ -32,11 +33,11 @@ describe('ShippingAddressService against the stand-in', () => {
   it('updates the address; the next read sees it', async () => {
     await h.signIn();
     const a = await service.getShippingAddress();
-    a.street = '5 rue de l’Été';
+    a.street = '5 rue de l Été';
     a.setLabel('label');
     expect(await service.updateShippingAddress(JSON.stringify(a.toMap()))).toBe('OK');
     expect(await service.updateShippingAddressNotif(JSON.stringify(a.toMapProc()))).toBe('OK');
-    expect((await service.getShippingAddress()).street).toBe('5 rue de l’Ete');
+    expect((await service.getShippingAddress()).street).toBe('5 rue de l Ete');
     const sent = await h.requests({ method: 'POST' });
     expect(sent.map((r) => r.path)).toEqual(['/ec/api/customer/mission/delivery_address_change']);
     expect(sent[0].body).toMatchObject({ id: 7, label: 'label', group: 'ec_mobile' });
@@ -48,7 +49,7 @@ describe('ShippingAddressService against the stand-in', () => {
     Object.assign(a, {
       lastName: 'Lefèvre',
       firstName: 'Théo',
-      street: 'Rue des Lilas',
+      street: UNRECOGNISED_STREET,
       zipCode: '69002',
       city: 'Lyon',
       civility: 'Mr',
@@ -60,7 +61,7 @@ describe('ShippingAddressService against the stand-in', () => {
     a.setByPassGoogleCheck(true);
     expect(await service.createShippingAddress(JSON.stringify(a.toNewMap()))).toBe('OK');
     const created = await service.getShippingAddress();
-    expect([created.id > 0, created.lastName, created.street]).toEqual([true, 'Lefevre', 'Rue des Lilas']);
+    expect([created.id > 0, created.lastName, created.street]).toEqual([true, 'Lefevre', UNRECOGNISED_STREET]);
   });
 
   it('fails when the answer carries no text message', async () => {
