@@ -7,11 +7,9 @@ import { Api, GENERIC_ERROR, joinPath } from '../utils/api';
 import { UserMessage } from '../utils/userMessage';
 import { MySharedPreferences } from './mySharedPreferences';
 import { versionNumber } from './reportBug';
+import { confirmedPassword, forgetConfirmedPassword, holdConfirmedPassword } from './confirmedPassword';
 
 const store = () => MySharedPreferences.sharedPreferences;
-
-/** The password confirmed by the identity check: in memory only, never stored. */
-let confirmedPassword: string | null = null;
 
 function messageOf(answer: unknown): string {
   const m = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).message : undefined;
@@ -136,15 +134,16 @@ export class AuthService {
     return store().setDouble('oldVersion', typeof version === 'number' ? version : versionNumber(version));
   }
 
+  /** The password confirmed by the identity check, held in memory only (`confirmedPassword`). */
   getPassword(): string | null {
-    return confirmedPassword;
+    return confirmedPassword();
   }
   setPassword(password: string): Promise<boolean> {
-    confirmedPassword = password;
+    holdConfirmedPassword(password);
     return Promise.resolve(true);
   }
   removePassword(): void {
-    confirmedPassword = null;
+    forgetConfirmedPassword();
   }
 
   /**
