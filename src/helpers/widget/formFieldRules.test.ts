@@ -41,9 +41,11 @@ describe('validateField', () => {
     ['no rule at all', { label: 'Mot de passe', value: '', ...msgs }, undefined],
     ['own customer number, other case', { label: 'N° de client', value: 'c123', regex: 'C123', ...msgs }, 'faux'],
     ['own customer number with blanks', { label: 'N° de client', value: ' C123 ', regex: 'C123', ...msgs }, 'faux'],
-    ['customer number empty is valid', { label: 'N° de client', value: '', regex: 'C123', ...msgs }, undefined],
+    ['customer number empty', { label: 'N° de client', value: ' ', regex: 'C123', ...msgs }, 'vide'],
     ['another customer number', { label: 'N° de client', value: 'C124', regex: 'C123', ...msgs }, undefined],
     ['valid IBAN with blanks around', { label: 'IBAN', value: ' FR7630006000011234567890189 ', ...msgs }, undefined],
+    ['IBAN typed in groups', { label: 'IBAN', value: 'FR76 3000 6000 0112 3456 7890 189', ...msgs }, undefined],
+    ['IBAN with its country in lower case', { label: 'IBAN', value: 'fr7630006000011234567890189', ...msgs }, 'faux'],
     ['IBAN with a wrong check', { label: 'IBAN', value: 'FR7630006000011234567890188', ...msgs }, 'faux'],
     ['empty IBAN', { label: 'IBAN', value: ' ', ...msgs }, 'vide'],
   ])('%s', (_name, input, expected) => {

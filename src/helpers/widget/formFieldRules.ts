@@ -63,7 +63,8 @@ export function failsRule({ label, value, regex }: FieldRuleInput): boolean {
     case LABEL_CUSTOMER_NUMBER:
       return value.trim().toLowerCase() === regexText(regex).trim().toLowerCase();
     case LABEL_IBAN:
-      return !isValidIBAN(value.trim());
+      // Blanks are ignored: an IBAN is often typed in groups of four.
+      return !isValidIBAN(value.replace(/\s/g, ''));
     case LABEL_CONFIRM_PASSWORD:
       return value !== regexText(regex);
     case LABEL_PASSWORD:
@@ -82,6 +83,8 @@ export function validateField(input: FieldRuleInput): string | undefined {
   if (!hasRule(label, regex)) return undefined;
   switch (label) {
     case LABEL_CUSTOMER_NUMBER:
+      // An empty number would make the account lookup ask for an empty path segment.
+      if (value.trim() === '') return emptyMessage;
       return failsRule(input) ? errorMessage : undefined;
     case LABEL_CONFIRM_PASSWORD:
     case LABEL_PASSWORD:
