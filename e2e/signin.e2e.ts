@@ -85,6 +85,18 @@ describe('sign-in', () => {
     expect(sms.map((r) => r.path)).toEqual(['/ec/api/forgot-email/phone-number/0612345678']);
   });
 
+  it('the forgotten-identifiers page has a back arrow to the login page', async () => {
+    const page = await openLogin();
+    await visiblePage(page).getByText('Mot de passe - e-mail oublié ?').click();
+    await visiblePage(page).getByText('Email de connexion oublié ?').waitFor();
+    await visiblePage(page).getByRole('button', { name: 'Retour' }).click();
+    await visiblePage(page).getByText('Me connecter').waitFor();
+    expect(await visiblePage(page).getByRole('button', { name: 'Retour' }).count()).toBe(0);
+    // Back on the page below it, not a new one: nothing was sent.
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await h.requests({ path: /^\/ec\/api\/.*forgot/ })).toEqual([]);
+  });
+
   it('resets the password from the e-mailed link and returns to the login page', async () => {
     const page = await h.open(`/reinitialiser-mdp/${DEMO_RESET_TOKEN}`);
     await field(page, 'Nouveau mot de passe').waitFor();

@@ -39,8 +39,9 @@ describe('FormParent and FormParent2', () => {
     render(<FormParent form={<Hosted scaffoldKey={new ScaffoldKey()} />} />);
     fireEvent.click(screen.getByText('dire'));
     expect(snackBarJournal.map((r) => [r.text, r.place])).toEqual([['Bonjour', 'page']]);
-    // No arguments and no title: no title bar.
+    // No arguments and no title: no title bar, so no back arrow either.
     expect(document.querySelector('ion-header')).toBeNull();
+    expect(screen.queryByLabelText('Retour')).toBeNull();
   });
 
   it('take form and title from the route arguments; the chat button and its dot follow the stored flags', async () => {
@@ -52,9 +53,18 @@ describe('FormParent and FormParent2', () => {
     );
     expect(screen.getByText('Facture non conforme')).toBeInTheDocument();
     expect(screen.getByLabelText('Assistant')).toBeInTheDocument();
+    // Pushed by a route: a back arrow, since iOS has no back key.
+    expect(screen.getByLabelText('Retour')).toBeInTheDocument();
     expect(screen.getByTestId('unread-dot')).toBeInTheDocument();
     fireEvent.click(screen.getByText('dire'));
     expect(snackBarJournal[0].place).toBe('page');
+  });
+
+  it('a titled frame of the start view has no back arrow (nothing lies below it)', async () => {
+    await openMemoryStore();
+    render(<FormParent form={<Hosted />} title="Nouveau mot de passe" />);
+    expect(screen.getByText('Nouveau mot de passe')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Retour')).toBeNull();
   });
 
   it('show no chat button on the signed-out pages', async () => {

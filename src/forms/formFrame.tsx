@@ -4,11 +4,11 @@
  */
 import { cloneElement, isValidElement, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chatboxOutline } from 'ionicons/icons';
+import { arrowBack, chatboxOutline } from 'ionicons/icons';
 import { AuthService } from '../services/auth';
 import { LogButton } from '../helpers/widget/logButton';
 import { ScaffoldKey } from '../services/snackBar';
-import { navigateSameStackFromUnder, useRouteArguments } from '../helpers/navigation';
+import { navigateBack, navigateSameStackFromUnder, useRouteArguments } from '../helpers/navigation';
 import './formFrame.css';
 import { setStatusBarColor } from '../theme/theme';
 
@@ -51,6 +51,8 @@ export function FormFrame({ form, title, variant }: FormFrameProps) {
   const attachPage = useCallback((el: HTMLElement | null) => pageKey.ref(el), [pageKey]);
   useDarkStatusBar();
 
+  // Opened by a route with arguments: pushed over another page.
+  const pushed = args !== undefined;
   const hosted = args ? args.form : variant === 'scroll' ? form : null;
   const frameTitle = args ? args.title : title;
   const hasTitleBar = !(args === undefined && (frameTitle === null || frameTitle === undefined));
@@ -70,6 +72,19 @@ export function FormFrame({ form, title, variant }: FormFrameProps) {
       {hasTitleBar ? (
         <IonHeader className="form-frame__header ion-no-border">
           <IonToolbar className="form-frame__toolbar">
+            {pushed && (
+              // iOS has no back key: a pushed page needs its own way back (as the system back does).
+              <IonButtons slot="start">
+                <LogButton
+                  shape="circle"
+                  className="form-frame__back"
+                  ariaLabel="Retour"
+                  onPressed={() => navigateBack(null)}
+                >
+                  <IonIcon icon={arrowBack} aria-hidden="true" />
+                </LogButton>
+              </IonButtons>
+            )}
             <IonTitle className="form-frame__title">{frameTitle}</IonTitle>
             {chat && (
               <IonButtons slot="end">
