@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_RESET_TOKEN } from '../server/data/demo';
+import { ONE_LINE_EMAIL } from '../server/data/oneLineAccount';
 import { expectAccessible } from './axe';
 import { setupApp, visiblePage } from './harness';
 
 const h = setupApp();
 
-const LINES = '/ec/api/gsm/customer/msisdn/list';
-const ONE_LINE = [{ phoneNumber: '0612345678', network: 'orange', titular: 'Hélène Durand', status: 'Active' }];
-
 async function openSignedIn(): Promise<Page> {
-  const page = await h.open('/', { storage: { 'VelmoraSecure.token': await h.demoToken() } });
+  // The one-line account: its line pages carry the notification bell.
+  const page = await h.open('/', { storage: { 'VelmoraSecure.token': await h.demoToken(ONE_LINE_EMAIL) } });
   await visiblePage(page).getByText('Ma conso').waitFor();
   return page;
 }
@@ -31,7 +30,6 @@ describe('accessibility of the screens', () => {
   });
 
   it('the shell: home, drawer and the notification journal', async () => {
-    await h.script({ method: 'GET', path: LINES, body: ONE_LINE, times: 10 });
     const page = await openSignedIn();
     await expectAccessible(page, 'home');
 

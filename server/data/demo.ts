@@ -4,6 +4,7 @@ import { buildConsumption, PRO_LINE_NUMBERS, type ConsumptionJson } from './cons
 import { buildCustomers, PRO_EMAIL, type CustomerRecord } from './customer';
 import { buildLines, LINE_NUMBERS, type LinesState } from './lines';
 import { buildNotifications, type NotificationJson } from './notifications';
+import { buildOneLineAccount, ONE_LINE_CUSTOMER, ONE_LINE_EMAIL, ONE_LINE_NUMBER } from './oneLineAccount';
 import { buildPayments, type PaymentsState } from './payments';
 
 export interface DemoAccount {
@@ -35,6 +36,9 @@ export interface DemoState {
   payments: PaymentsState;
   /** Bills and payments of the business account. */
   proBilling: { bills: BillsState; payments: PaymentsState };
+  /** A private account with a single line: the shell opens straight on that line's pages. */
+  oneLineAccount: DemoAccount;
+  oneLineBilling: { bills: BillsState; payments: PaymentsState };
 }
 
 export const DEMO_EMAIL = 'demo@velmora.fr';
@@ -53,9 +57,22 @@ export function buildDemoData(today: Date): DemoState {
     firstBillId: 19014,
     contested: true,
   });
+  const consumption = buildConsumption(today);
+  const notifications = buildNotifications(today);
+  const customers = buildCustomers(today, DEMO_EMAIL);
+  const lineData = buildLines(today, DEMO_EMAIL);
+  const oneLine = buildOneLineAccount(today, {
+    line: lineData.lines[DEMO_EMAIL].find((l) => l.phoneNumber === LINE_NUMBERS.main)!,
+    consumption: consumption[LINE_NUMBERS.main],
+    notifications: notifications[LINE_NUMBERS.main],
+  });
+  customers[ONE_LINE_EMAIL] = oneLine.customer;
+  lineData.lines[ONE_LINE_EMAIL] = [oneLine.line];
+  consumption[ONE_LINE_NUMBER] = oneLine.consumption;
+  notifications[ONE_LINE_NUMBER] = oneLine.notifications;
   return {
-    consumption: buildConsumption(today),
-    notifications: buildNotifications(today),
+    consumption,
+    notifications,
     bills,
     payments: buildPayments(today, bills.bills, '100234', 'H DURAND'),
     proBilling: { bills: proBills, payments: buildPayments(today, proBills.bills, '200871', null, 'Chèque') },
@@ -75,7 +92,15 @@ export function buildDemoData(today: Date): DemoState {
       customerNumber: '200871',
       resetToken: '',
     },
-    customers: buildCustomers(today, DEMO_EMAIL),
-    lineData: buildLines(today, DEMO_EMAIL),
+    oneLineAccount: {
+      email: ONE_LINE_EMAIL,
+      password: DEMO_PASSWORD,
+      phoneNumber: ONE_LINE_NUMBER,
+      customerNumber: ONE_LINE_CUSTOMER,
+      resetToken: '',
+    },
+    oneLineBilling: oneLine.billing,
+    customers,
+    lineData,
   };
 }

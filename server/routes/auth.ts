@@ -24,8 +24,8 @@ const INVALID_PASSWORD = 'Error occurred: Invalid customer password';
 
 export function registerAuthRoutes(ctx: StandInContext): void {
   const account = () => ctx.state.account;
-  /** The accounts that can sign in: the private demo account and the business one. */
-  const accounts = () => [ctx.state.account, ctx.state.proAccount];
+  /** The accounts that can sign in: the private demo account, the business one and the one-line one. */
+  const accounts = () => [ctx.state.account, ctx.state.proAccount, ctx.state.oneLineAccount];
   const accountOf = (email: string | undefined) => accounts().find((a) => a.email === email) ?? account();
   const byEmail = (email: string) => accounts().find((a) => a.email === email.trim().toLowerCase());
 

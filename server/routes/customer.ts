@@ -44,7 +44,8 @@ export function customerRecordOf(ctx: StandInContext, session: Session | undefin
 export function registerCustomerRoutes(ctx: StandInContext): void {
   const recordOf = (session: Session | undefined) => customerRecordOf(ctx, session);
   const passwordOf = (session: Session | undefined): string | undefined =>
-    [ctx.state.account, ctx.state.proAccount].find((a) => a.email === session?.email)?.password;
+    [ctx.state.account, ctx.state.proAccount, ctx.state.oneLineAccount].find((a) => a.email === session?.email)
+      ?.password;
   const NOT_FOUND = () => bad('The customer was not found');
 
   ctx.route('ec', 'GET', 'api/customer', ({ session }) => {

@@ -34,5 +34,7 @@ export function billingOf(
   session: Session | undefined,
 ): { bills: BillsState; payments: PaymentsState } {
   const s = ctx.state;
-  return session?.email === s.proAccount.email ? s.proBilling : { bills: s.bills, payments: s.payments };
+  if (session?.email === s.proAccount.email) return s.proBilling;
+  if (session?.email === s.oneLineAccount.email) return s.oneLineBilling;
+  return { bills: s.bills, payments: s.payments };
 }
