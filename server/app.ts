@@ -216,13 +216,19 @@ export async function buildStandIn(options: StandInOptions = {}) {
         chatBotSocketBaseUrl: `${origin}/`,
       });
     });
+    // The servers' own paths never fall back to the application.
+    const serverPaths = [...Object.values(BASES), '/__control/', '/socket.io/'];
     app.setNotFoundHandler(async (req, reply) => {
-      const rel = normalize(decodeURIComponent(req.url.split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+      const path = req.url.split('?')[0];
+      const rel = normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, '');
       let file = join(root, rel);
       if (!file.startsWith(root)) return reply.code(404).send('');
       const s = await stat(file).catch(() => null);
       if (!s || !s.isFile()) {
-        if (extname(rel)) return reply.code(404).send('');
+        // Any other address opened in the browser is a page of the application (a reset link's
+        // token may hold a dot); a missing script or picture stays a 404.
+        const page = (req.headers.accept ?? '').includes('text/html');
+        if (!page || serverPaths.some((p) => path.startsWith(p))) return reply.code(404).send('');
         file = join(root, 'index.html');
       }
       const type = MIME[extname(file)] ?? 'application/octet-stream';
