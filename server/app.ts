@@ -225,9 +225,10 @@ export async function buildStandIn(options: StandInOptions = {}) {
       if (!file.startsWith(root)) return reply.code(404).send('');
       const s = await stat(file).catch(() => null);
       if (!s || !s.isFile()) {
-        // Any other address opened in the browser is a page of the application (a reset link's
-        // token may hold a dot); a missing script or picture stays a 404.
-        const page = (req.headers.accept ?? '').includes('text/html');
+        // Any other address opened as a page is a page of the application (a reset link's token
+        // may hold a dot); a missing script or picture (asked without text/html) stays a 404.
+        const accept = req.headers.accept ?? '';
+        const page = accept === '' || accept.includes('text/html');
         if (!page || serverPaths.some((p) => path.startsWith(p))) return reply.code(404).send('');
         file = join(root, 'index.html');
       }
