@@ -1,34 +1,39 @@
-/** One conversation of the chat assistant, as the logged-in shell reads it. */
+/** One conversation of the chat assistant, with its messages newest first. */
+import { Reader } from '../../models/modelReadError';
+import { Author } from './author';
+import { ChatCategory } from './chatCategory';
+import { ChatMessage } from './chatMessage';
+
 export class ChatConversation {
-  constructor(
-    readonly id: string | null,
-    /** Set when the customer archived the conversation; null while it is open. */
-    readonly archived: string | null,
-    readonly closedAt: string | null,
-    /** True when a message of its history has a "seen" value other than true. */
-    readonly unread: boolean,
-  ) {}
+  id: string | null = null;
+  /** The placeholder category (id "fakeId", no name) when the conversation has none. */
+  category: ChatCategory = ChatCategory.placeholder();
+  /** Newest message first (the server lists the oldest first). */
+  history: ChatMessage[] = [];
+  /** Set when the customer archived the conversation; null while it is active. */
+  archived: string | null = null;
+  /** Set when the back end closed the conversation. */
+  closedAt: string | null = null;
+  /** At least one message is not seen. */
+  unread = false;
 
   static map(json: unknown): ChatConversation {
-    if (typeof json !== 'object' || json === null || Array.isArray(json))
-      throw new TypeError('conversation: not an object');
-    const o = json as Record<string, unknown>;
-    const history = o.history ?? [];
-    if (!Array.isArray(history)) throw new TypeError('conversation: "history" is not a list');
-    const unread = history.some(
-      (m) => (typeof m === 'object' && m !== null ? (m as Record<string, unknown>).seen : undefined) !== true,
-    );
-    return new ChatConversation(
-      optText(o._id, '_id'),
-      optText(o.archived, 'archived'),
-      optText(o.closedAt, 'closedAt'),
-      unread,
-    );
+    const r = new Reader('ChatConversation', json);
+    const c = new ChatConversation();
+    c.id = r.string('_id');
+    r.bool('ai_assigned');
+    r.optionalObject('conseiller', Author.map);
+    c.category = r.optionalObject('category', ChatCategory.map) ?? ChatCategory.placeholder();
+    const history = (r.list('history') ?? []).map(ChatMessage.map);
+    c.unread = history.some((m) => !m.seen);
+    c.history = history.reverse();
+    c.archived = r.string('archived');
+    c.closedAt = r.string('closedAt');
+    return c;
   }
-}
 
-function optText(v: unknown, key: string): string | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`conversation: "${key}" is not a text`);
-  return v;
+  /** The newest message, or null for a conversation without any. */
+  get newest(): ChatMessage | null {
+    return this.history[0] ?? null;
+  }
 }
