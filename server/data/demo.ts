@@ -1,5 +1,6 @@
 /** Demo data of the stand-in, built relative to the given day so that nothing goes stale. */
 import { buildBills, PRIVATE_AMOUNTS, type BillsState } from './bills';
+import { buildChat, type ChatState } from './chat';
 import { buildConsumption, PRO_LINE_NUMBERS, type ConsumptionJson } from './consumption';
 import { buildCustomers, PRO_EMAIL, type CustomerRecord } from './customer';
 import { buildLines, LINE_NUMBERS, type LinesState } from './lines';
@@ -39,6 +40,8 @@ export interface DemoState {
   /** A private account with a single line: the shell opens straight on that line's pages. */
   oneLineAccount: DemoAccount;
   oneLineBilling: { bills: BillsState; payments: PaymentsState };
+  /** Conversations of the chat assistant (the business account has no chat access). */
+  chat: ChatState;
 }
 
 export const DEMO_EMAIL = 'demo@velmora.fr';
@@ -102,5 +105,6 @@ export function buildDemoData(today: Date): DemoState {
     oneLineBilling: oneLine.billing,
     customers,
     lineData,
+    chat: buildChat(today, DEMO_EMAIL, [ONE_LINE_EMAIL]),
   };
 }
