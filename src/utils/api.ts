@@ -177,7 +177,7 @@ export class Api {
       headers['authorization'] = `Bearer ${sentToken}`;
     }
     const url = getConfig(kindEntry.base) + path;
-    if (kindEntry.multipart) return this.upload(kindEntry, url, headers, options.body);
+    if (kindEntry.multipart) return this.upload(kindEntry, url, headers, options.body, sentToken);
 
     const body = kindEntry.sendsBody && typeof options.body === 'string' ? options.body : undefined;
     if (withToken)
@@ -297,6 +297,7 @@ export class Api {
     url: string,
     headers: Record<string, string>,
     body: unknown,
+    sentToken?: string | null,
   ): Promise<unknown> {
     const form = body instanceof FormData ? withMediaTypes(body) : new FormData();
     if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
@@ -311,6 +312,11 @@ export class Api {
       throw new UserMessage(NO_NETWORK);
     }
     if (res.status >= 500) throw new UserMessage(statusText(res.status), res.status);
+    // An expired session is renewed like on every other request, rather than read as a refusal.
+    if (res.status === 401) {
+      this.refreshTokenRoad(`POST ${url}`, sentToken);
+      throw new UserMessage(TOKEN_EXPIRED, 401);
+    }
     let json: unknown;
     try {
       json = JSON.parse(decodeBody(new Uint8Array(await res.arrayBuffer()), res.headers.get('content-type')));
