@@ -3,6 +3,7 @@
  * line pages of that line (with their bottom bar and the notification bell) without a line list.
  * Its line is a copy of the private account's main line under its own number.
  */
+import { buildAccountProcedures } from './accountProcedures';
 import { buildBills, PRIVATE_AMOUNTS, type BillsState } from './bills';
 import type { ConsumptionJson } from './consumption';
 import type { CustomerRecord } from './customer';
@@ -62,6 +63,7 @@ export function buildOneLineAccount(
       nextAddressId: 42,
       consolidable: {},
       penalties: {},
+      accountProcedures: buildAccountProcedures(null),
     },
     line: structuredClone({ ...main.line, phoneNumber: ONE_LINE_NUMBER, titular: 'Marc Girard' }),
     consumption: structuredClone(main.consumption),
