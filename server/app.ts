@@ -68,7 +68,9 @@ export async function buildStandIn(options: StandInOptions = {}) {
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
 
   // Sign-in bodies arrive as text/plain JSON; the refresh POST has an empty JSON body.
-  const parseJsonText = (_req: FastifyRequest, body: string, done: (e: Error | null, v?: unknown) => void) => {
+  const parseJsonText = (req: FastifyRequest, body: string, done: (e: Error | null, v?: unknown) => void) => {
+    // The journal keeps the text as sent: key order and number forms are part of the contract.
+    (req as FastifyRequest & { rawText?: string }).rawText = body;
     if (body.trim() === '') return done(null, undefined);
     try {
       done(null, JSON.parse(body));
@@ -105,6 +107,7 @@ export async function buildStandIn(options: StandInOptions = {}) {
       query,
       headers: req.headers,
       body: req.body,
+      text: (req as FastifyRequest & { rawText?: string }).rawText,
       at: Date.now(),
     });
   };
@@ -146,6 +149,7 @@ export async function buildStandIn(options: StandInOptions = {}) {
     app,
     io,
     control,
+    controlMounted: options.control === true,
     get state() {
       return state;
     },

@@ -43,6 +43,8 @@ export interface StandInContext {
   app: FastifyInstance;
   io: IoServer;
   control: Control;
+  /** The test control is mounted under "/__control/" (modules may add their own switches there). */
+  controlMounted: boolean;
   /** Mutable demo data; rebuilt by the control's reset. */
   readonly state: DemoState;
   sessions: Map<string, Session>;

@@ -29,6 +29,8 @@ export interface ReceivedRequest {
   query: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** The body's text as received, when it had one. */
+  text?: string;
   at: number;
 }
 

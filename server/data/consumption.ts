@@ -110,8 +110,9 @@ function idle(date: string, month: string): ConsumptionJson {
 /** A business line: the first on tiers, the last terminated, the others on a 150 Go plan. */
 function proLine(i: number, date: string, month: string, tierPictureUrl: string): ConsumptionJson {
   if (i === 11) return idle(date, month);
-  const go = i === 10 ? 0 : (12.5 + i * 9.75) % 140;
-  // The eleventh line used no data this period: the servers then write "0  Ko".
+  // The eleventh line used no data this period: the servers then write "0  Ko". The second and
+  // third lines stand just under and at the 90 % from which a top-up is offered.
+  const go = i === 10 ? 0 : i === 1 ? 133.5 : i === 2 ? 135 : (12.5 + i * 9.75) % 140;
   const data = counter(
     'Internet',
     'ko',

@@ -7,6 +7,7 @@ import { buildLines, LINE_NUMBERS, type LinesState } from './lines';
 import { buildNotifications, type NotificationJson } from './notifications';
 import { buildOneLineAccount, ONE_LINE_CUSTOMER, ONE_LINE_EMAIL, ONE_LINE_NUMBER } from './oneLineAccount';
 import { buildPayments, type PaymentsState } from './payments';
+import { buildProcedures, type ProceduresState } from './procedures';
 
 export interface DemoAccount {
   email: string;
@@ -42,6 +43,8 @@ export interface DemoState {
   oneLineBilling: { bills: BillsState; payments: PaymentsState };
   /** Conversations of the chat assistant (the business account has no chat access). */
   chat: ChatState;
+  /** Procedures of each line, and how the missions answer. */
+  procedures: ProceduresState;
 }
 
 export const DEMO_EMAIL = 'demo@velmora.fr';
@@ -106,5 +109,6 @@ export function buildDemoData(today: Date): DemoState {
     customers,
     lineData,
     chat: buildChat(today, DEMO_EMAIL, [ONE_LINE_EMAIL]),
+    procedures: buildProcedures(today),
   };
 }

@@ -262,13 +262,18 @@ function line(s: LineSpec): LineJson {
   return l;
 }
 
-/** The next ten working days after `today`, "dd/MM/yyyy". */
-function workingDays(today: Date, count = 10): string[] {
-  const out: string[] = [];
+/** The next ten working days after `today`. */
+function workingDates(today: Date, count = 10): Date[] {
+  const out: Date[] = [];
   for (let d = addDays(today, 2); out.length < count; d = addDays(d, 1)) {
-    if (d.getDay() !== 0 && d.getDay() !== 6) out.push(dayText(d));
+    if (d.getDay() !== 0 && d.getDay() !== 6) out.push(d);
   }
   return out;
+}
+
+/** The next ten working days after `today`, "dd/MM/yyyy". */
+function workingDays(today: Date, count = 10): string[] {
+  return workingDates(today, count).map(dayText);
 }
 
 export function buildLines(today: Date, privateEmail: string): LinesState {
@@ -371,7 +376,8 @@ export function buildLines(today: Date, privateEmail: string): LinesState {
       offer: i === 0 ? offers[505] : offers[105],
       status: i === 11 ? 'Résiliée' : 'Active',
       started: new Date(today.getFullYear() - 1, i % 12, 1 + i),
-      details: i === 11 ? { endBilling: stamp(endedOn) } : {},
+      // The fourth line's billing ends on the fifth portability date: only the four before it count.
+      details: i === 11 ? { endBilling: stamp(endedOn) } : i === 3 ? { endBilling: stamp(workingDates(today)[4]) } : {},
       billEndDate: i === 11 ? isoDay(endedOn) : undefined,
     }),
   );

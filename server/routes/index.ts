@@ -10,6 +10,7 @@ import { registerFileRoutes } from './files';
 import { registerLineRoutes } from './lines';
 import { registerOfferRoutes } from './offers';
 import { registerPaymentRoutes } from './payments';
+import { registerProcedureRoutes } from './procedures';
 
 /** Every route module of the stand-in, one per domain. */
 export function registerRoutes(ctx: StandInContext): void {
@@ -21,6 +22,7 @@ export function registerRoutes(ctx: StandInContext): void {
   registerConsumptionRoutes(ctx);
   registerBillRoutes(ctx);
   registerPaymentRoutes(ctx);
+  registerProcedureRoutes(ctx);
   registerFileRoutes(ctx);
   registerChatRoutes(ctx);
   registerRemoteConfigRoutes(ctx);
