@@ -250,7 +250,7 @@ export function buildProcedures(today: Date): ProceduresState {
   return { lists, missionAnswer: 'OK' };
 }
 
-/** The request kinds each line mission accepts ("identify_line" renames the line). */
+/** The request kinds each line mission accepts. */
 export const MISSION_METHODS: Record<string, readonly string[]> = {
   surtax_number: ['POST'],
   three_way_conference: ['POST'],
@@ -272,5 +272,4 @@ export const MISSION_METHODS: Record<string, readonly string[]> = {
   loss_steal: ['POST', 'PUT'],
   cancel_loss_steal: ['PUT'],
   activate_sim_card: ['PUT'],
-  identify_line: ['POST'],
 };

@@ -1,6 +1,7 @@
 /**
  * The procedures of a line and its missions. A mission accepted ("OK") puts the procedure of its
- * code under way, so that the list shows it in progress; "identify_line" also renames the line.
+ * code under way, so that the list shows it in progress. ("identify_line" has its own route in
+ * `lines`.)
  *
  * Control (tests, development): POST "/__control/missions" with {"answer": "OK"} (the default),
  * another text (answered as the "message"), or a status such as 400 or 500, until the next reset.
@@ -55,12 +56,6 @@ export function registerProcedureRoutes(ctx: StandInContext): void {
 }
 
 function apply(ctx: StandInContext, phone: string, code: string, body: Record<string, unknown>): void {
-  if (code === 'identify_line' && typeof body.newName === 'string') {
-    for (const lines of Object.values(ctx.state.lineData.lines)) {
-      const line = lines.find((l) => l.phoneNumber === phone);
-      if (line) line.description = body.newName;
-    }
-  }
   const list = ctx.state.procedures.lists[phone] ?? [];
   const p = list.find((x) => x.code === code);
   if (!p) return;

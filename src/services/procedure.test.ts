@@ -51,9 +51,6 @@ describe('ProcedureService against the stand-in', () => {
     expect([sent.method, sent.text]).toEqual(['PUT', body]);
     const after = (await proceduresOf('0612345678')).find((p) => p.code === 'cancel_sim_order');
     expect(after?.status).toBe('in_progress');
-    const rename = '{"step":1,"oldName":"Mon mobile","newName":"Pro","phoneNumber":"0612345678","group":"ec_mobile"}';
-    await service.triggerProcedure('post', LINE_MISSION, rename, 'identify_line');
-    expect((await lines.getLineInfos('0612345678')).description).toBe('Pro');
   });
 
   it('answers missions as the control says, and refuses a wrong method or a foreign line', async () => {
