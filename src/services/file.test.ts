@@ -3,7 +3,14 @@ import { AllowWriteFileStateEvent } from '../eventListeners/allowWriteFileStateE
 import { MyEventBus } from '../eventListeners/myEventBus';
 import { setupStandIn } from '../testing/standIn';
 import { DialogService } from './dialog';
-import { billFileName, CONNECTION_LOST, detailedBillFileName, downloadFailureText, FileService } from './file';
+import {
+  billFileName,
+  bytesMatchName,
+  CONNECTION_LOST,
+  detailedBillFileName,
+  downloadFailureText,
+  FileService,
+} from './file';
 import { setFileStore, type FileStorePort } from './fileStore';
 import { ScaffoldKey, setSnackBarPresenter, snackBarJournal } from './snackBar';
 
@@ -113,9 +120,31 @@ describe('downloading a file', () => {
     expect(steps).toEqual(['loader', 'loader closed', 'message Une erreur est survenue']);
   });
 
+  it('saves no answer that is not a PDF as the bill', async () => {
+    await s.signIn();
+    const store = recordingStore();
+    setFileStore(store);
+    await s.script({ method: 'GET', path: '/files/api/file/download/billingId/9014', body: { status: 'ok' } });
+    await download(true, { billId: 9014 });
+    expect(steps).toEqual(['loader', 'loader closed', 'message Une erreur est survenue']);
+    expect(store.written.size).toBe(0);
+  });
+
   it('shows the text of a connection closed while receiving data in French', () => {
     expect(downloadFailureText(new Error('Connection closed while receiving data'))).toBe(CONNECTION_LOST);
   });
+});
+
+describe('bytesMatchName', () => {
+  const bytes = (s: string) => new TextEncoder().encode(s);
+  it.each([
+    ['%PDF-1.4 ...', 'facture_1.pdf', true],
+    ['{"error_message":"x"}', 'facture_1.pdf', false],
+    ['PK\x03\x04....', 'facture_détaillée_1.xlsx', true],
+    ['%PDF-1.4', 'facture_détaillée_1.xlsx', false],
+    ['%PD', 'facture_1.pdf', false],
+    ['anything', 'notes.txt', true],
+  ])('%s as %s: %s', (content, name, ok) => expect(bytesMatchName(bytes(content), name)).toBe(ok));
 });
 
 describe('file names', () => {

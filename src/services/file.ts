@@ -40,6 +40,22 @@ export function detailedBillFileName(id: string | number, extension: string): st
   return `facture_détaillée_${text}.${extension}`.normalize('NFC');
 }
 
+/** The first bytes of each kind of file written here: a PDF, or an xlsx (a zip archive). */
+const SIGNATURES: Record<string, readonly number[]> = {
+  pdf: [0x25, 0x50, 0x44, 0x46, 0x2d],
+  xlsx: [0x50, 0x4b, 0x03, 0x04],
+};
+
+/**
+ * Whether `bytes` are a file of the kind its name says (only kinds with a known signature are
+ * checked): an error page or a JSON answer is never saved as a PDF or a spreadsheet.
+ */
+export function bytesMatchName(bytes: Uint8Array, name: string): boolean {
+  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  const signature = Object.hasOwn(SIGNATURES, ext) ? SIGNATURES[ext] : null;
+  return signature === null || (bytes.length >= signature.length && signature.every((b, i) => bytes[i] === b));
+}
+
 /** The text shown for a failed download. */
 export function downloadFailureText(err: unknown): string {
   const text = messageOf(err);
@@ -149,6 +165,7 @@ export class FileService {
     let file: StoredFile;
     try {
       this.fileName = billFileName(id);
+      if (!bytesMatchName(bytes, this.fileName)) throw new Error(`not a file of ${this.fileName}`);
       file = await fileStore().write(this.fileName, bytes);
     } catch (e) {
       recordError(e);
@@ -165,6 +182,7 @@ export class FileService {
     let file: StoredFile;
     try {
       this.fileName = detailedBillFileName(id, extension);
+      if (!bytesMatchName(bytes, this.fileName)) throw new Error(`not a file of ${this.fileName}`);
       file = await fileStore().write(this.fileName, bytes);
     } catch (e) {
       recordError(e);
