@@ -1,7 +1,8 @@
 /**
  * Bills of a demo account: fourteen monthly bills (newest first, the last one of the current or
- * previous month), their out-of-plan communications for the contest, the bill contest's state
- * and the uploaded contest attachments. The late-payment penalty of the bill two months back
+ * previous month, a 0 € month and a credit among them), their out-of-plan communications for the
+ * contest (three pages on the newest bill of the first line), the bill contest's state and the
+ * uploaded contest attachments. The late-payment penalty of the bill two months back
  * matches the account's reporting (customer.ts).
  */
 import { dayOf, dayText, monthKey, monthName, monthStart } from './calendar';
@@ -50,16 +51,20 @@ export interface BillsState {
 export interface BillsProfile {
   /** The amounts of the fourteen bills, newest first. */
   amounts: number[];
-  /** The lines with out-of-plan communications: the first has seven on the newest bill. */
+  /** The lines with out-of-plan communications: the first has twelve on the newest bill. */
   lines: string[];
   firstBillId: number;
   /** A contest of a bill was sent and is being handled. */
   contested?: boolean;
 }
 
+/** Newest first; a month of 0 € (an offered month) and a credit (a refund bill) among the newest six. */
 export const PRIVATE_AMOUNTS = [
-  29.99, 36.19, 34.99, 32.49, 29.99, 29.99, 41.5, 29.99, 29.99, 34.99, 29.99, 27.99, 29.99, 29.99,
+  29.99, 36.19, 34.99, 0, -8.5, 29.99, 41.5, 29.99, 29.99, 34.99, 29.99, 27.99, 29.99, 29.99,
 ];
+
+/** Days of the month on which the out-of-plan calls were made; two calls share a day. */
+const CALL_DAYS = [3, 5, 7, 9, 12, 12, 14, 16, 18, 21, 23, 26];
 
 function overages(month: Date, msisdn: string, count: number, firstId: number): OverageJson[] {
   const calls: Array<[string, string, string, string]> = [
@@ -81,7 +86,7 @@ function overages(month: Date, msisdn: string, count: number, firstId: number): 
       bnum,
       buyHt,
       carrier: 'orange',
-      date: `${dayText(dayOf(month, 3 + i * 3))} ${String(9 + i).padStart(2, '0')}:15`,
+      date: `${dayText(dayOf(month, CALL_DAYS[i % CALL_DAYS.length]))} ${String(9 + i).padStart(2, '0')}:15`,
       optionLabel,
       priceTtc,
       realAmount: String(seconds),
@@ -112,7 +117,7 @@ export function buildBills(today: Date, profile: BillsProfile): BillsState {
       profile.lines.map((line, l) => [
         line,
         l === 0
-          ? overages(month, line, i === 0 ? 7 : 3, profile.firstBillId * 10 + i * 100)
+          ? overages(month, line, i === 0 ? 12 : 3, profile.firstBillId * 10 + i * 100)
           : i === 0
             ? overages(month, line, 2, profile.firstBillId * 10 + 50)
             : [],

@@ -69,7 +69,8 @@ export function buildPayments(
     const month = monthStart(new Date(Number(bill.month.slice(0, 4)), Number(bill.month.slice(4, 6)) - 1, 1));
     if (i === 2) push(dayOf(month, 18), 'Remboursement', -12.5);
     if (i === 5) push(dayOf(month, 22), 'Paiement CB', 30);
-    push(dayOf(month, 10), payLabel, bill.totalTtc);
+    // Nothing is debited for a bill of 0 € or a credit.
+    if (bill.totalTtc > 0) push(dayOf(month, 10), payLabel, bill.totalTtc);
   }
   // Older debits, before the bills still listed.
   const oldest = bills[bills.length - 1];

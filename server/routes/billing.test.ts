@@ -127,6 +127,17 @@ describe('demo data stays current', () => {
   });
 });
 
+describe('demo bills', () => {
+  it('hold a 0 € month and a credit among the newest six, neither of them debited', () => {
+    const d = buildDemoData(new Date(2026, 11, 21));
+    const newest = d.bills.bills.slice(0, 6).map((b) => b.totalTtc);
+    expect(newest).toContain(0);
+    expect(newest.some((a) => a < 0)).toBe(true);
+    const debits = d.payments.payments.filter((p) => p.extra === 'Prélèvement SEPA');
+    expect(debits.every((p) => p.amount > 0)).toBe(true);
+  });
+});
+
 describe('bill routes', () => {
   it('sends a contest once the attachment is uploaded, and the bill procedure then shows it running', async () => {
     await signIn();

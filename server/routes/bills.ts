@@ -1,11 +1,20 @@
 /** Bills, the out-of-plan communications of a bill, and the bill procedures with the bill contest. */
 import { answer, type StandInContext } from '../context';
+import type { OverageJson } from '../data/bills';
 import { badPage, billingOf, bodyObject, pageOf } from './paging';
+
+/** "yyyy-MM-dd HH:mm" of a call's "dd/MM/yyyy HH:mm". */
+const isoOf = (date: string) => date.replace(/^(\d{2})\/(\d{2})\/(\d{4})/, '$3-$2-$1');
+
+function matches(o: OverageJson, filter: string): boolean {
+  return [o.bnum, o.optionLabel, o.date, isoOf(o.date)].some((v) => v.toLowerCase().includes(filter));
+}
 
 export function registerBillRoutes(ctx: StandInContext): void {
   ctx.route('ec', 'GET', 'api/bills', ({ session }) => billingOf(ctx, session).bills.bills);
 
-  // Body: {phoneNumber, period (yyyyMM), group, filter}; the filter matches the number reached or the kind.
+  // Body: {phoneNumber, period (yyyyMM), group, filter}; the filter matches the number reached, the
+  // kind, or the day of the call (a date typed day first arrives year first: 2024-03-15, 2024-03).
   ctx.route('ec', 'POST', 'api/bill/gsm/details/:page/:size', ({ params, body, session }) => {
     const b = bodyObject(body);
     const period = typeof b.period === 'string' ? b.period : '';
@@ -14,9 +23,7 @@ export function registerBillRoutes(ctx: StandInContext): void {
     const { details } = billingOf(ctx, session).bills;
     const byLine = Object.hasOwn(details, period) ? details[period] : {};
     const all = Object.hasOwn(byLine, phone) ? byLine[phone] : [];
-    const kept = filter
-      ? all.filter((o) => o.bnum.toLowerCase().includes(filter) || o.optionLabel.toLowerCase().includes(filter))
-      : all;
+    const kept = filter ? all.filter((o) => matches(o, filter)) : all;
     return pageOf(kept, params.page, params.size) ?? badPage();
   });
 
@@ -38,6 +45,8 @@ export function registerBillRoutes(ctx: StandInContext): void {
     const b = bodyObject(body);
     const { bills } = billingOf(ctx, session);
     if (bills.contestStatus !== 'finished') return answer(400, { error_message: 'in_progress_procedure' });
+    if (b.externalId !== undefined && !bills.bills.some((x) => String(x.id) === b.externalId))
+      return answer(400, { error_message: 'error_bill' });
     if (
       b.fileId !== undefined &&
       b.fileId !== null &&

@@ -54,20 +54,30 @@ describe('BillService.getDetailed', () => {
       held.push(...p.data!);
       if (pagingComplete(held.length, p, 5)) break;
     }
-    expect(held).toHaveLength(7);
-    expect(new Set(held.map((o) => o.id)).size).toBe(7);
+    expect(held).toHaveLength(12);
+    expect(new Set(held.map((o) => o.id)).size).toBe(12);
     const sent = await h.requests({ method: 'POST' });
-    expect(sent.map((r) => r.path)).toEqual(['/ec/api/bill/gsm/details/1/5', '/ec/api/bill/gsm/details/2/5']);
+    expect(sent.map((r) => r.path)).toEqual([1, 2, 3].map((p) => `/ec/api/bill/gsm/details/${p}/5`));
     expect(sent[0].headers['content-type']).toBe('application/json; charset=utf-8');
     expect(sent[0].body).toEqual(JSON.parse(body));
   });
 
-  it('filters on the number reached or the kind of communication', async () => {
+  it('filters on the number reached, the kind of communication or its day', async () => {
     await h.signIn();
     const [bill] = await service.getBills();
-    const page = await service.getDetailed(BillService.detailsBody('0612345678', bill.month, 'international'), 1);
-    expect(page.totalItems).toBe(2);
-    expect(page.data!.map((o) => o.optionLabel)).toEqual(['Appel international', 'Appel international']);
+    const query = (filter: string) => service.getDetailed(BillService.detailsBody('0612345678', bill.month, filter), 1);
+    const page = await query('international');
+    expect(page.totalItems).toBe(4);
+    expect(new Set(page.data!.map((o) => o.optionLabel))).toEqual(new Set(['Appel international']));
+    const all = (await query('')).data!;
+    // A day typed 12/03/2024 is sent as 2024-03-12; two calls share the fifth call's day.
+    const [dd, mm, yyyy] = all[4].date!.slice(0, 10).split('/');
+    const sameDay = await query(`${yyyy}-${mm}-${dd}`);
+    expect(sameDay.data!.map((o) => o.date!.slice(0, 10))).toEqual([
+      all[4].date!.slice(0, 10),
+      all[4].date!.slice(0, 10),
+    ]);
+    expect((await query(`${yyyy}-${mm}`)).totalItems).toBe(12);
   });
 });
 

@@ -129,7 +129,7 @@ describe('the billing demo of both accounts', () => {
       const months = bills.map((b) => b.month);
       expect(months[0] > months[11]).toBe(true);
       const calls = await new BillService().getDetailed(BillService.detailsBody(line, months[0], null), 1);
-      expect([calls.data!.length, calls.totalItems]).toEqual([5, 7]);
+      expect([calls.data!.length, calls.totalItems]).toEqual([5, 12]);
       let held = 0;
       for (let page = 1; page < 10; page++) {
         const p = await service.getPayments(page);
