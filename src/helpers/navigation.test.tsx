@@ -1,5 +1,5 @@
 import { describe, expect, it, beforeEach } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { IonRouterOutlet } from '@ionic/react';
@@ -11,10 +11,12 @@ import {
   navigateSameStackFromUnder,
   navigateWithArgument,
   resetNavigation,
+  setRoutePreloader,
   stackPaths,
   trackLocation,
   useRouteArguments,
 } from './navigation';
+import type { Customer } from '../models/customer';
 import { NavigationRoot, RouteHost, type RouteEntry } from './routes';
 
 setupIonicReact({ mode: 'md' });
@@ -90,11 +92,16 @@ function renderRouter() {
 }
 
 describe('named routes with arguments', () => {
-  beforeEach(() => resetNavigation());
+  beforeEach(() => {
+    resetNavigation();
+    // These routes show the test's own screens: nothing of the application's is to be loaded first.
+    setRoutePreloader(() => Promise.resolve());
+  });
 
   it('opens a route with its objects, and completes with the result it is closed with', async () => {
     const history = renderRouter();
-    const customer = { n: 7 };
+    // Any object goes through as it is: only its id is kept in the history.
+    const customer = { n: 7 } as unknown as Customer;
     let pending!: Promise<unknown>;
     await act(async () => {
       pending = navigateWithArgument(null, '/accountInfos', { title: 'Mes infos', object: customer });
@@ -155,7 +162,6 @@ describe('named routes with arguments', () => {
   it('sends a route reached without its arguments back home', async () => {
     const history = renderRouter();
     await act(async () => history.push('/accountInfos'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(history.location.pathname).toBe('/');
+    await waitFor(() => expect(history.location.pathname).toBe('/'));
   });
 });
