@@ -315,6 +315,7 @@ describe('token refresh', () => {
     ['no network', { drop: true }],
     ['an answer without session', { status: 200, body: { token: 'new-token', expiration: '2030-01-01' } }],
     ['an answer without token', { status: 200, body: { session: 's', expiration: 'e' } }],
+    ['an answer without expiration', { status: 200, body: { token: 'new-token', session: 's' } }],
     ['a non-JSON answer', { status: 200, body: 'ok', raw: true }],
   ])('on %s stores nothing, clears the latch and fires the sign-out event once', async (_name, answer) => {
     const old = await expiredSession();

@@ -60,6 +60,7 @@ describe('LoginForm', () => {
     ['wrong credentials', { status: 403, body: { error: 'invalid_credentials' } }, 'Mauvais identifiants'],
     ['an empty token', { body: { token: '', session: 's', expiration: 'e' } }, 'Token vide'],
     ['a token without session nor expiration', { body: { token: 'abc' } }, 'Token vide'],
+    ['a token and a session without expiration', { body: { token: 'abc', session: 's' } }, 'Token vide'],
   ])('refuses %s: one message, nothing stored, the button back', async (_name, answer, message) => {
     await s.script({ method: 'POST', path: '/ec/api/login', ...answer });
     render(<LoginForm scaffoldKey={new ScaffoldKey()} />);
