@@ -1,14 +1,16 @@
 /**
- * What the two form frames share: a page with a dark title bar hosting a view, which receives
- * the frame's page key so that its messages appear on the frame's page.
+ * What the two form frames share: a page with a dark title bar hosting a view. The frame is the
+ * page of the view's messages: it provides its key to every view below it and writes it into
+ * the hosted view's `scaffoldKey`, replacing the one the view was built with.
  */
-import { cloneElement, isValidElement, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { cloneElement, isValidElement, useEffect, useState, type ReactElement } from 'react';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chatboxOutline } from 'ionicons/icons';
 import { AuthService } from '../services/auth';
 import { LogButton } from '../helpers/widget/logButton';
-import { ScaffoldKey } from '../services/snackBar';
+import type { ScaffoldKey } from '../services/snackBar';
 import { navigateBack, navigateSameStackFromUnder, useRouteArguments } from '../helpers/navigation';
+import { ScaffoldKeyProvider, usePageKey } from '../helpers/useSnackBar';
 import './formFrame.css';
 import { setStatusBarColor } from '../theme/theme';
 
@@ -44,11 +46,10 @@ export interface FormFrameProps {
 }
 
 export function FormFrame({ form, title, variant }: FormFrameProps) {
-  const [pageKey] = useState(() => new ScaffoldKey());
+  const { pageKey, attachPage } = usePageKey();
   const [auth] = useState(() => new AuthService());
   // The arguments of the route holding the frame (kept by the route while others are shown over it).
   const args = useRouteArguments();
-  const attachPage = useCallback((el: HTMLElement | null) => pageKey.ref(el), [pageKey]);
   useDarkStatusBar();
 
   // Opened by a route with arguments: pushed over another page.
@@ -106,7 +107,9 @@ export function FormFrame({ form, title, variant }: FormFrameProps) {
         <div className="form-frame__status-strip" />
       )}
       <IonContent className="form-frame__content" scrollY={variant === 'scroll'} forceOverscroll={false}>
-        <div className="form-frame__body">{view}</div>
+        <div className="form-frame__body">
+          <ScaffoldKeyProvider value={pageKey}>{view}</ScaffoldKeyProvider>
+        </div>
       </IonContent>
     </IonPage>
   );

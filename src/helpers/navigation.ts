@@ -12,7 +12,13 @@
  */
 import { createAnimation, type Animation } from '@ionic/react';
 import { createContext, useContext, type ReactElement } from 'react';
-import type { RouteArguments } from '../models/routeArguments';
+import type {
+  ArgumentRoute,
+  FormRoute,
+  RouteArguments,
+  RouteArgumentsByName,
+  RouteName,
+} from '../models/routeArguments';
 import { closeTopDialog } from '../services/dialogStack';
 
 /** What the helpers need of the router; bound once by `NavigationRoot`. */
@@ -88,7 +94,13 @@ export function routeArgumentsFor(navId: string | undefined): RouteArguments | u
 /** The arguments of the route that holds the calling view (undefined outside a pushed route). */
 export const RouteArgumentsContext = createContext<RouteArguments | undefined>(undefined);
 
-export function useRouteArguments(): RouteArguments | undefined {
+/**
+ * The arguments of the route that holds the calling view. Given the route's name, they come typed
+ * as that route is opened with (`RouteArgumentsByName`): `useRouteArguments('/line')?.gsmInfos`.
+ */
+export function useRouteArguments(): RouteArguments | undefined;
+export function useRouteArguments<N extends ArgumentRoute>(route: N): RouteArgumentsByName[N] | undefined;
+export function useRouteArguments(_route?: ArgumentRoute): RouteArguments | undefined {
   return useContext(RouteArgumentsContext);
 }
 
@@ -218,7 +230,7 @@ export function stackPaths(): string[] {
 // --- the helpers of the screens ---------------------------------------------------------------
 
 /** Replaces what is shown by the named route, without arguments; nothing stays below it. */
-export function navigateNewStack(_context: unknown, routeName: string): void {
+export function navigateNewStack(_context: unknown, routeName: RouteName): void {
   const r = requireRouter();
   void preloadRoute(routeName).then(() => {
     rootPending = true;
@@ -246,36 +258,23 @@ export function navigateCleanStack(_context: unknown): void {
 /** Opens the named route hosting `form` under `title`; completes when that route is left. */
 export function navigateBackUpdated(
   _context: unknown,
-  routeName: string,
+  routeName: FormRoute,
   form: ReactElement | null,
   title: string | null,
 ): Promise<unknown> {
   return openRoute(routeName, { title, form });
 }
 
-export interface NavigateArguments {
-  bottomNavBarIndex?: number | null;
-  consumption?: RouteArguments['consumption'];
-  /** The line to show: a `GsmInfoInList` (any line object of the caller's list). */
-  gsmInfos?: unknown;
-  object?: unknown;
-  title?: string | null;
-}
-
-/** Opens the named route with these arguments; completes when that route is left. */
-export function navigateWithArgument(
+/**
+ * Opens the named route with the arguments that route takes (`RouteArgumentsByName`); completes
+ * when that route is left.
+ */
+export function navigateWithArgument<N extends ArgumentRoute>(
   _context: unknown,
-  routeName: string,
-  args: NavigateArguments = {},
+  routeName: N,
+  args: RouteArgumentsByName[N],
 ): Promise<unknown> {
-  const { bottomNavBarIndex, consumption, gsmInfos, object, title } = args;
-  return openRoute(routeName, {
-    bottomNavBarIndex,
-    consumption,
-    gsmInfos: gsmInfos as RouteArguments['gsmInfos'],
-    object,
-    title,
-  });
+  return openRoute(routeName, args);
 }
 
 export const CHAT_BOT_HOME = '/chat_bot_home';

@@ -4,10 +4,9 @@
  * screen before they open the route.
  */
 import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
-import type { RouteArguments } from '../models/routeArguments';
-import { ScaffoldKey } from '../services/snackBar';
+import type { RouteArguments, RouteName } from '../models/routeArguments';
 import { PocWidget } from '../utils/deepLink/pocWidget';
 import { FrameScreen, LoggedIn, LoginPage } from '../utils/deepLink/startScreens';
 import { RoutePage } from '../screens/routePage';
@@ -28,15 +27,7 @@ import {
 const ResetPassword = lazyScreen(() =>
   import('../screens/resetPassword/resetPasswordScreen').then((m) => m.ResetPasswordScreen),
 );
-const ForgotId = lazyScreen(() =>
-  import('../screens/forgotId/forgotIdScreen').then((m) => {
-    const ForgotIdScreen = m.ForgotIdScreen as ComponentType<{ scaffoldKey?: ScaffoldKey }>;
-    return function ForgotIdRoute() {
-      const [key] = useState(() => new ScaffoldKey());
-      return <ForgotIdScreen scaffoldKey={key} />;
-    };
-  }),
-);
+const ForgotId = lazyScreen(() => import('../screens/forgotId/forgotIdScreen').then((m) => m.ForgotIdScreen));
 const AccountInfos = lazyScreen(() =>
   import('../screens/personnalInfo/accountInfos').then((m) => m.AccountInfosScreen),
 );
@@ -65,8 +56,12 @@ export interface RouteEntry {
   needsArguments?: boolean;
 }
 
-/** The route table: route name → its screen, in this order. The home page "/" is not in it. */
-export const routes: Record<string, RouteEntry> = {
+/**
+ * The route table: route name → its screen, in this order. The home page "/" is not in it. A new
+ * route adds its name to `RouteName` (with its arguments in `RouteArgumentsByName` when it takes
+ * any) and its entry here.
+ */
+export const routes: Record<Exclude<RouteName, '/'>, RouteEntry> = {
   '/login': { build: () => <LoginPage.Screen />, preload: LoginPage.preload },
   '/resetPassword': { build: () => <ResetPassword.Screen />, preload: ResetPassword.preload },
   '/forgotId': { build: () => <ForgotId.Screen />, preload: ForgotId.preload },
@@ -90,7 +85,7 @@ export const routes: Record<string, RouteEntry> = {
 async function preloadRoute(name: string): Promise<void> {
   // The home page "/" is not in the table; it is always loaded.
   if (name === '/') return;
-  const entry = routes[name];
+  const entry = (routes as Record<string, RouteEntry | undefined>)[name];
   if (!entry) throw new Error(`no route named "${name}"`);
   try {
     await entry.preload?.();

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import type { ConsumptionResponse } from './consumption';
+import type { Customer } from './customer';
 import type { GsmInfoInList } from './gsmInfoInList';
+import type { ShippingAddress } from './shippingAddress';
 
 /**
  * The arguments of a named route. They hold model objects and views, so they stay in memory (see
@@ -20,3 +22,44 @@ export interface RouteArguments {
   /** The form to host (routes "/parentForm", "/parentForm2"). */
   form?: ReactElement | null;
 }
+
+/** The arguments of the form frames: the hosted form under its title. */
+export interface FormRouteArguments {
+  title: string | null;
+  form: ReactElement | null;
+}
+
+/**
+ * What each route that takes arguments is opened with, by route name: the screen that opens a
+ * route and the screen that reads its arguments are both checked against this table.
+ */
+export interface RouteArgumentsByName {
+  '/line': {
+    gsmInfos: GsmInfoInList;
+    consumption?: ConsumptionResponse | null;
+    bottomNavBarIndex?: number | null;
+  };
+  '/accountInfos': { title?: string | null; object: Customer };
+  '/paymentModes': { title?: string | null };
+  '/shippingAddressInfos': { title?: string | null; object: ShippingAddress };
+  '/accountManager': { title?: string | null; object: Customer };
+  '/parentForm': FormRouteArguments;
+  '/parentForm2': FormRouteArguments;
+}
+
+/** The routes opened with arguments. */
+export type ArgumentRoute = keyof RouteArgumentsByName;
+
+/** The routes of the form frames (`navigateBackUpdated`). */
+export type FormRoute = '/parentForm' | '/parentForm2';
+
+/** The routes opened without arguments. */
+export type PlainRoute =
+  '/' | '/login' | '/resetPassword' | '/forgotId' | '/loggedIn' | '/deepLink' | '/redirect' | '/chat_bot_home';
+
+/** Every route name of the route table, and the home page "/". */
+export type RouteName = ArgumentRoute | PlainRoute;
+
+// Each route's arguments fit the in-memory form every route reads (checked by the compiler).
+type Fits<T extends { [K in ArgumentRoute]: RouteArguments }> = T;
+export type CheckedRouteArguments = Fits<RouteArgumentsByName>;

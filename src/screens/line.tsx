@@ -6,7 +6,7 @@ import { useRouteArguments } from '../helpers/navigation';
 import { RoutePage } from './routePage';
 
 export function LineScreen() {
-  const args = useRouteArguments();
+  const args = useRouteArguments('/line');
   const line = args?.gsmInfos;
   return (
     <RoutePage title="Ma ligne" className="line-screen">

@@ -1,9 +1,7 @@
 // Placeholder of the shell page until its own version lands; the shell hands it the arguments below.
 import { IonContent } from '@ionic/react';
 import type { GsmInfoInList } from '../models/gsmInfoInList';
-import type { ScaffoldKey } from '../services/snackBar';
 export interface LinesScreenProps {
-  scaffoldKey?: ScaffoldKey | null;
   /** The account's lines in the server's order (possibly empty). */
   gsmFleet: GsmInfoInList[];
 }

@@ -1,9 +1,10 @@
 /**
  * The frame of a screen opened by a route: a dark title bar with the back button and the title,
- * above a scrolling body.
+ * above a scrolling body. It is the page of the messages of the views it holds.
  */
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ScaffoldKeyProvider, usePageKey } from '../helpers/useSnackBar';
 
 export function RoutePage({
   title,
@@ -14,8 +15,9 @@ export function RoutePage({
   className?: string;
   children?: ReactNode;
 }) {
+  const { pageKey, attachPage } = usePageKey();
   return (
-    <IonPage className={className}>
+    <IonPage ref={attachPage} className={className}>
       <IonHeader className="route-page__header">
         <IonToolbar color="dark">
           <IonButtons slot="start">
@@ -24,7 +26,9 @@ export function RoutePage({
           <IonTitle className="route-page__title">{title ?? ''}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{children}</IonContent>
+      <IonContent>
+        <ScaffoldKeyProvider value={pageKey}>{children}</ScaffoldKeyProvider>
+      </IonContent>
     </IonPage>
   );
 }

@@ -2,20 +2,15 @@
  * Sign-in and password requests, and the typed accessors of the session store.
  * Accessors read at once from the store's memory copy; setters complete once the value is stored.
  */
+import { readMessage } from '../models/messageAnswer';
 import { SessionStorage } from '../models/sessionStorage';
-import { Api, GENERIC_ERROR, joinPath } from '../utils/api';
-import { UserMessage } from '../utils/userMessage';
+import { Api, joinPath } from '../utils/api';
+import { clientSession } from '../utils/session';
 import { MySharedPreferences } from './mySharedPreferences';
 import { versionNumber } from './reportBug';
 import { confirmedPassword, forgetConfirmedPassword, holdConfirmedPassword } from './confirmedPassword';
 
 const store = () => MySharedPreferences.sharedPreferences;
-
-function messageOf(answer: unknown): string {
-  const m = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).message : undefined;
-  if (typeof m !== 'string') throw new UserMessage(GENERIC_ERROR);
-  return m;
-}
 
 export class AuthService {
   constructor(private readonly apiOverride?: Api) {}
@@ -38,56 +33,58 @@ export class AuthService {
 
   /** POST "api/vitrine/customer/forgot-password" without token; the answer's "message". */
   async forgetPassword(body: string): Promise<string> {
-    return messageOf(await this.api.request('post', 'api/vitrine/customer/forgot-password', false, { body }));
+    return readMessage(await this.api.request('post', 'api/vitrine/customer/forgot-password', false, { body }));
   }
 
   /** GET "api/forgot-email/phone-number/" + the phone number (as given, URI-encoded), without token. */
   async sendSmsWithEmail(phoneNumber: string): Promise<string> {
-    return messageOf(await this.api.request('get', joinPath('api/forgot-email/phone-number', phoneNumber), false));
+    return readMessage(await this.api.request('get', joinPath('api/forgot-email/phone-number', phoneNumber), false));
   }
 
   /** POST "api/customer/check/password" with token; body {"password"}. */
   async checkPassword(body: string): Promise<string> {
-    return messageOf(await this.api.request('post', 'api/customer/check/password', true, { body }));
+    return readMessage(await this.api.request('post', 'api/customer/check/password', true, { body }));
   }
 
   /** Password change, reset from the e-mailed link, or record of the change: the answer's "message". */
   async resetPassword(kind: string, path: string, body: string, withToken: boolean): Promise<string> {
-    return messageOf(await this.api.request(kind, path, withToken, { body }));
+    return readMessage(await this.api.request(kind, path, withToken, { body }));
   }
 
   // --- session accessors ------------------------------------------------------------------
 
+  // The session the client sends with lives in `utils/session`; these accessors read it there.
+
   getToken(): string | null {
-    return store().getString('token');
+    return clientSession.token();
   }
   setToken(token: string): Promise<boolean> {
-    return store().setString('token', token);
+    return clientSession.setToken(token);
   }
   removeToken(): void {
-    void store().remove('token');
+    clientSession.removeToken();
   }
 
   getSession(): string | null {
-    return store().getString('session');
+    return clientSession.session();
   }
   setSession(session: string): Promise<boolean> {
-    return store().setString('session', session);
+    return clientSession.setSession(session);
   }
 
   getExpiration(): string | null {
-    return store().getString('expiration');
+    return clientSession.expiration();
   }
   setExpiration(expiration: string): Promise<boolean> {
-    return store().setString('expiration', expiration);
+    return clientSession.setExpiration(expiration);
   }
 
   /** The refresh latch: the request whose 401 started the running refresh, "" when none runs. */
   getRefreshTokenApiUrl(): string | null {
-    return store().getString('refreshTokenURL');
+    return clientSession.refreshLatch();
   }
   setRefreshTokenApiUrl(request: string): Promise<boolean> {
-    return store().setString('refreshTokenURL', request);
+    return clientSession.setRefreshLatch(request);
   }
 
   getLink(): string | null {
@@ -151,8 +148,8 @@ export class AuthService {
    * first line is selected again and the confirmed password is forgotten.
    */
   signOutSession(): void {
-    this.removeToken();
-    void this.setRefreshTokenApiUrl('');
+    clientSession.removeToken();
+    void clientSession.setRefreshLatch('');
     void store().setInt('selectedLine', 0);
     this.removePassword();
   }

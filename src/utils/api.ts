@@ -7,16 +7,13 @@ import { LoadingStateEvent } from '../eventListeners/loadingStateEvent';
 import { MyEventBus } from '../eventListeners/myEventBus';
 import { RefreshTokenFailEvent } from '../eventListeners/refreshTokenFailEvent';
 import { RefreshTokenStateEvent } from '../eventListeners/refreshTokenStateEvent';
-import { ErrorMessage } from '../helpers/const/errorMessage';
-import { AuthService } from '../services/auth';
+import { ErrorMessage, GENERIC_ERROR, NO_NETWORK, TOKEN_EXPIRED } from '../helpers/const/errorMessage';
+import { SessionStorage } from '../models/sessionStorage';
 import { getConfig } from '../services/config';
 import { reportBug, setReportBases } from '../services/reportBug';
 import { decodeBody } from '../services/utf8Decoder';
+import { clientSession, completeSession } from './session';
 import { UserMessage } from './userMessage';
-
-export const NO_NETWORK = "Vous n'êtes pas connecté à internet";
-export const GENERIC_ERROR = 'Une erreur est survenue';
-export const TOKEN_EXPIRED = 'Token expired.';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
 type BaseKey = 'baseUrl' | 'paymentUrl' | 'externalBaseUrl' | 'chatBotBaseUrl';
@@ -171,7 +168,7 @@ export class Api {
     const kindEntry = Object.prototype.hasOwnProperty.call(KINDS, kind) ? KINDS[kind] : undefined;
     if (!kindEntry) return null;
     const headers: Record<string, string> = {};
-    const sentToken = withToken ? new AuthService().getToken() : undefined;
+    const sentToken = withToken ? clientSession.token() : undefined;
     if (withToken) {
       headers['accept'] = 'application/json';
       headers['authorization'] = `Bearer ${sentToken}`;
@@ -270,21 +267,19 @@ export class Api {
    * token is already there, and the screens reload with it.
    */
   private refreshTokenRoad(request: string, sentToken?: string | null): void {
-    const auth = new AuthService();
-    const latch = auth.getRefreshTokenApiUrl();
+    const latch = clientSession.refreshLatch();
     if (latch !== null && latch !== '') return;
-    if (sentToken !== undefined && sentToken !== auth.getToken()) return;
-    void auth.setRefreshTokenApiUrl(request);
+    if (sentToken !== undefined && sentToken !== clientSession.token()) return;
+    void clientSession.setRefreshLatch(request);
     void (async () => {
       try {
-        const s = await auth.refreshToken();
-        if (!s.token || !s.session || !s.expiration) throw new UserMessage(GENERIC_ERROR);
-        await auth.setToken(s.token);
-        await auth.setSession(s.session);
-        await auth.setExpiration(s.expiration);
+        // POST "api/refresh-token" with the current token as credential and no body.
+        const renewed = completeSession(SessionStorage.map(await this.request('post', 'api/refresh-token', true)));
+        if (!renewed) throw new UserMessage(GENERIC_ERROR);
+        await clientSession.save(renewed);
         MyEventBus.fire(new RefreshTokenStateEvent(true));
       } catch (err) {
-        void auth.setRefreshTokenApiUrl('');
+        void clientSession.setRefreshLatch('');
         // An error status of the refresh has fired the event already (see responseHandle).
         const firedAlready = err instanceof UserMessage && err.status !== undefined && !isSuccess(err.status);
         if (!firedAlready) MyEventBus.fire(new RefreshTokenFailEvent());

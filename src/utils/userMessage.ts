@@ -1,3 +1,5 @@
+import { GENERIC_ERROR } from '../helpers/const/errorMessage';
+
 /**
  * A failure meant for the user: its `message` is the French text that screens show (or compare,
  * as with "Token expired." and "access_denied").
@@ -13,9 +15,12 @@ export class UserMessage extends Error {
   }
 }
 
-/** The text of anything thrown: a `UserMessage`, another error, or a thrown text. */
+/**
+ * The text a screen shows for anything thrown: the text of a `UserMessage` or of another error,
+ * a thrown text as it is, and "Une erreur est survenue" for anything else.
+ */
 export function messageOf(err: unknown): string {
   if (typeof err === 'string') return err;
   if (err instanceof Error) return err.message;
-  return 'Une erreur est survenue';
+  return GENERIC_ERROR;
 }

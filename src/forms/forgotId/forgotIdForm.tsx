@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { AuthService } from '../../services/auth';
-import { SnackBarService, type ScaffoldKey } from '../../services/snackBar';
+import type { ScaffoldKey } from '../../services/snackBar';
 import { navigateNewStack } from '../../helpers/navigation';
 import {
   CustomForm,
@@ -13,8 +13,8 @@ import {
 } from '../../helpers/widget/customFormField';
 import { CTAButton } from '../../helpers/widget/ctaButton';
 import { CONTACT_PHONE, FORGOT_ID_TEXTS, forgotIdBody, normalisePhone, type ForgotIdKind } from './forgotIdRules';
+import { useFormSubmit } from '../useFormSubmit';
 import './forgotIdForm.css';
-import { useMountedRef } from '../../helpers/useMountedRef';
 
 export interface ForgotIdFormProps {
   scaffoldKey?: ScaffoldKey | null;
@@ -26,16 +26,11 @@ export interface ForgotIdFormProps {
 /** State and operations of one forgotten-identifier block. */
 export function useForgotIdForm({ scaffoldKey, kind }: ForgotIdFormProps) {
   const [auth] = useState(() => new AuthService());
-  const [snackBar] = useState(() => new SnackBarService());
   const formKey = useFormKey();
   const mainController = useTextController();
   const phoneController = useTextController();
   const phoneFocus = useFocusNode();
   const [multipleAccounts, setMultipleAccounts] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [fieldCheck, setFieldCheck] = useState(false);
-  const running = useRef(false);
-  const mountedRef = useMountedRef();
 
   const main = mainController.text;
   const phone = phoneController.text;
@@ -47,33 +42,25 @@ export function useForgotIdForm({ scaffoldKey, kind }: ForgotIdFormProps) {
     navigateNewStack(null, '/');
   }, [mainController, phoneController]);
 
-  const submit = useCallback(async () => {
-    // One request per block at a time; the block's own answer gives its button back.
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    if (!formKey.validate()) {
-      setFieldCheck(true);
-      setLoading(false);
-      running.current = false;
-      return;
-    }
-    try {
+  // One request per block at a time; the block's own answer gives its button back.
+  const {
+    submit,
+    sending: loading,
+    fieldCheck,
+  } = useFormSubmit({
+    scaffoldKey,
+    validate: () => formKey.validate(),
+    send: async ({ mounted }) => {
       if (kind === 'Email') {
         const result = await auth.forgetPassword(forgotIdBody(kind, main, multipleAccounts, phone));
         if (result === 'OK') onSuccess();
-        else if (result === 'multiple_accounts' && mountedRef.current) setMultipleAccounts(true);
+        else if (result === 'multiple_accounts' && mounted()) setMultipleAccounts(true);
       } else {
         const result = await auth.sendSmsWithEmail(normalisePhone(main.trim()));
         if (result === 'OK') onSuccess();
       }
-    } catch (err) {
-      snackBar.displayMessage(err instanceof Error ? err.message : String(err), scaffoldKey);
-    } finally {
-      running.current = false;
-      if (mountedRef.current) setLoading(false);
-    }
-  }, [auth, snackBar, formKey, kind, main, phone, multipleAccounts, onSuccess, scaffoldKey, mountedRef]);
+    },
+  });
 
   return { formKey, mainController, phoneController, phoneFocus, multipleAccounts, loading, fieldCheck, submit };
 }

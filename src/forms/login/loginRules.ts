@@ -1,12 +1,9 @@
 /** Texts, patterns and pure steps of the login form. */
-import type { SessionStorage } from '../../models/sessionStorage';
-
 export const LOGIN_TITLE = 'Connectez-vous pour accéder à votre compte Velmora';
 export const FORGOT_LINK = 'Mot de passe - e-mail oublié ?';
 export const REQUIRED = 'Ce champ est obligatoire.';
 export const INVALID_EMAIL = "L'adresse email saisie n'est pas valide.";
 export const EMPTY_TOKEN = 'Token vide';
-export const GENERIC_ERROR = 'Une erreur est survenue';
 
 /** The e-mail pattern of the sign-in forms (checked on the trimmed value). */
 export const EMAIL_PATTERN = String.raw`(^(?=.{5,128}$)(?!\.)(?!.*\.\.)[\w\-\.+]+(?!\.)@(?!\.)[a-zA-Z0-9-\.]+\.[a-zA-Z]{2,19}$)`;
@@ -16,20 +13,4 @@ export const PASSWORD_PATTERN = '^.{1,}';
 /** The body of the login request: the e-mail without surrounding blanks, the password as typed. */
 export function loginBody(email: string, password: string): string {
   return JSON.stringify({ email: email.trim(), password });
-}
-
-export interface CompleteSession {
-  token: string;
-  session: string;
-  expiration: string;
-}
-
-/**
- * The session to store, or null when the answer lacks one of its three parts: a token without
- * its session and expiration would leave a half-stored session that the next start takes for a
- * signed-in user.
- */
-export function completeSession(s: SessionStorage): CompleteSession | null {
-  if (!s.token || !s.session || !s.expiration) return null;
-  return { token: s.token, session: s.session, expiration: s.expiration };
 }

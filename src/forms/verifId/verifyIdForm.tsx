@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AuthService } from '../../services/auth';
-import { SnackBarService, type ScaffoldKey } from '../../services/snackBar';
+import type { ScaffoldKey } from '../../services/snackBar';
 import { navigateBack } from '../../helpers/navigation';
+import { useSnackBar } from '../../helpers/useSnackBar';
 import {
   CustomForm,
   CustomFormField,
@@ -10,6 +11,7 @@ import {
   useTextController,
 } from '../../helpers/widget/customFormField';
 import { CTAButton } from '../../helpers/widget/ctaButton';
+import { useFormSubmit } from '../useFormSubmit';
 import './verifyIdForm.css';
 
 export const VERIFY_ID_TITLE = 'Vérifiez votre identité';
@@ -27,12 +29,10 @@ export interface VerifyIdFormProps {
  */
 export function VerifyIdForm({ formKey }: VerifyIdFormProps) {
   const [auth] = useState(() => new AuthService());
-  const [snackBar] = useState(() => new SnackBarService());
+  const snackBar = useSnackBar(formKey as ScaffoldKey | null | undefined);
   const form = useFormKey();
   const passwordController = useTextController();
   const passwordFocus = useFocusNode();
-  const [checking, setChecking] = useState(false);
-  const running = useRef(false);
   const closed = useRef(false);
   // A dialog closed by a tap outside is gone: a late answer must close nothing else.
   useEffect(() => {
@@ -51,24 +51,20 @@ export function VerifyIdForm({ formKey }: VerifyIdFormProps) {
 
   const password = passwordController.text;
 
-  const submit = useCallback(async () => {
-    if (running.current || closed.current) return;
-    running.current = true;
-    setChecking(true);
-    try {
+  const { submit, sending: checking } = useFormSubmit({
+    send: async () => {
+      if (closed.current) return;
       await auth.checkPassword(JSON.stringify({ password }));
-    } catch (err) {
-      if (close(false))
-        snackBar.displayMessage(err instanceof Error ? err.message : String(err), formKey as ScaffoldKey | null);
-      return;
-    } finally {
-      running.current = false;
-      if (!closed.current) setChecking(false);
-    }
-    if (closed.current) return;
-    await auth.setPassword(password);
-    close(true);
-  }, [auth, snackBar, password, formKey]);
+      if (closed.current) return;
+      await auth.setPassword(password);
+      close(true);
+    },
+    // Every failure closes the dialog with false, then shows its text on the calling page,
+    // "Token expired." included.
+    onFailure: (text) => {
+      if (close(false)) snackBar.show(text);
+    },
+  });
 
   return (
     <div className="verify-id-form">

@@ -1,4 +1,12 @@
 /** Server error codes and the French texts the API client throws for them. */
+
+/** The text of a failure that has no text of its own. */
+export const GENERIC_ERROR = 'Une erreur est survenue';
+/** The failure of a request whose token has expired: the client refreshes the token, nothing is shown. */
+export const TOKEN_EXPIRED = 'Token expired.';
+/** The failure of a request that found no network. */
+export const NO_NETWORK = "Vous n'êtes pas connecté à internet";
+
 export class ErrorMessage {
   /** Known error texts, in this order: the first one that occurs in a server's error text wins. */
   static readonly LIST: readonly string[] = [
@@ -20,12 +28,12 @@ export class ErrorMessage {
     'Ce n° de téléphone ne nous permet pas de vous identifier',
     'Connection closed while receiving data',
     'Connexion perdu pendant la réception des données',
-    'Une erreur est survenue',
+    GENERIC_ERROR,
     'Application en maintenance',
     'Erreur serveur',
     'Token vide',
     'Invalid token',
-    'Token expired.',
+    TOKEN_EXPIRED,
     'Error occurred: File not found.',
     'Le fichier est introuvable',
     'Le_token_a_expiré',

@@ -36,7 +36,7 @@ describe('side drawer', () => {
     vi.spyOn(CustomerService.prototype, 'getCustomer').mockResolvedValue(customer as never);
     const seen: unknown[] = [];
     const stop = MyEventBus.listen(CustomerUpdateEvent, (e) => seen.push(e.customer));
-    render(<CustomDrawer customer={null} lineCount={2} scaffoldKey={null} close={() => undefined} />);
+    render(<CustomDrawer customer={null} lineCount={2} close={() => undefined} />);
     await flush();
     stop();
     expect(screen.getByText('Hélène Durand')).toBeInTheDocument();
@@ -49,7 +49,7 @@ describe('side drawer', () => {
     const close = vi.fn();
     const asked: Array<number | null> = [];
     const stop = MyEventBus.listen(DrawerIndexUpdateEvent, (e) => asked.push(e.drawerIndex));
-    render(<CustomDrawer customer={customer as never} lineCount={1} scaffoldKey={null} close={close} />);
+    render(<CustomDrawer customer={customer as never} lineCount={1} close={close} />);
     fireEvent.click(screen.getByText('Ma ligne'));
     fireEvent.click(screen.getByText('Mes paiements'));
     await flush();
@@ -60,7 +60,7 @@ describe('side drawer', () => {
 
   it('tells when the support site cannot be opened, and signs out from its button', async () => {
     vi.spyOn(URLService.prototype, 'launchURL').mockResolvedValue(false);
-    render(<CustomDrawer customer={customer as never} lineCount={0} scaffoldKey={null} close={() => undefined} />);
+    render(<CustomDrawer customer={customer as never} lineCount={0} close={() => undefined} />);
     expect(screen.queryByText('Accueil')).toBeNull();
     fireEvent.click(screen.getByText('FAQ/Forum'));
     await flush();

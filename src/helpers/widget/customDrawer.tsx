@@ -5,7 +5,7 @@
  */
 import { IonIcon } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   cardOutline,
   helpCircleOutline,
@@ -23,11 +23,13 @@ import { drawerEntries } from '../../screens/loggedIn/loggedInRules';
 import { signOut } from '../../screens/loggedIn/signOut';
 import { AuthService } from '../../services/auth';
 import { CustomerService } from '../../services/customer';
-import { ScaffoldKey, SnackBarService } from '../../services/snackBar';
 import { URLService } from '../../services/url';
 import { CTAButton } from './ctaButton';
 import './customDrawer.css';
 import { useMountedRef } from '../useMountedRef';
+import { useFirstLoad } from '../useLoad';
+import { useSnackBar } from '../useSnackBar';
+import { messageOf } from '../../utils/userMessage';
 
 /** The operator's support and forum site. */
 export const SUPPORT_SITE_URL = 'https://support.velmora.fr/';
@@ -44,21 +46,20 @@ export interface CustomDrawerProps {
   customer: Customer | null;
   /** Number of lines of the account (0 when none is held). */
   lineCount: number;
-  scaffoldKey: ScaffoldKey | null;
   /** Closes the menu; by default the open menu is closed. */
   close?: () => void;
 }
 
-export function CustomDrawer({ customer: given, lineCount, scaffoldKey, close }: CustomDrawerProps) {
+export function CustomDrawer({ customer: given, lineCount, close }: CustomDrawerProps) {
   const services = useMemo(
     () => ({
       auth: new AuthService(),
       customer: new CustomerService(),
       url: new URLService(),
-      snackBar: new SnackBarService(),
     }),
     [],
   );
+  const snackBar = useSnackBar();
   const [customer, setCustomer] = useState<Customer | null>(given);
   // The number of lines is taken once, when the menu opens.
   const [lines] = useState(lineCount);
@@ -66,8 +67,9 @@ export function CustomDrawer({ customer: given, lineCount, scaffoldKey, close }:
 
   useBusEvent(CustomerUpdateEvent, (e) => setCustomer(e.customer));
 
-  useEffect(() => {
-    services.snackBar.hideCurrent();
+  // Runs at each opening.
+  useFirstLoad(() => {
+    snackBar.hide();
     if (given === null) {
       services.customer.getCustomer().then(
         (c) => {
@@ -75,14 +77,10 @@ export function CustomDrawer({ customer: given, lineCount, scaffoldKey, close }:
           void services.auth.setSIRET(c.siret);
           MyEventBus.fire(new CustomerUpdateEvent(c));
         },
-        (err: unknown) =>
-          services.snackBar.displayMessage(err instanceof Error ? err.message : String(err), scaffoldKey),
+        (err: unknown) => snackBar.show(messageOf(err)),
       );
     }
-    return () => {};
-    // Runs once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const closeMenu = () => (close ? close() : void menuController.close());
 
@@ -93,7 +91,7 @@ export function CustomDrawer({ customer: given, lineCount, scaffoldKey, close }:
 
   const openSupport = async () => {
     const opened = await services.url.launchURL(SUPPORT_SITE_URL).catch(() => false);
-    if (!opened) services.snackBar.displayMessage('Le lien est cassé : ' + SUPPORT_SITE_URL, scaffoldKey);
+    if (!opened) snackBar.show('Le lien est cassé : ' + SUPPORT_SITE_URL);
   };
 
   return (

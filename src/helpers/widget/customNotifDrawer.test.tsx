@@ -47,7 +47,7 @@ describe('notification journal panel', () => {
     getPage.mockImplementation(async (_phone: string, p: number) => (p === 1 ? page(1, 10, 15) : page(11, 5, 15)));
     const announced: Array<GsmNotification[] | null> = [];
     const stop = MyEventBus.listen(NotifIconEvent, (e) => announced.push(e.notifList));
-    render(<CustomNotifDrawer scaffoldKey={null} phoneNumber="0601020304" notifList={null} allLoaded={false} />);
+    render(<CustomNotifDrawer phoneNumber="0601020304" notifList={null} allLoaded={false} />);
     await flush();
     expect(screen.getAllByText(/^Notification \d+$/)).toHaveLength(10);
     // The list stands at its end (nothing to scroll): the next page comes without a scroll, after the wait.
@@ -67,7 +67,7 @@ describe('notification journal panel', () => {
 
   it('shows the empty state, and a failed first page with its message', async () => {
     getPage.mockRejectedValueOnce(new UserMessage('Erreur serveur')).mockResolvedValueOnce(page(1, 0, 0));
-    render(<CustomNotifDrawer scaffoldKey={null} phoneNumber="0601020304" notifList={null} allLoaded={false} />);
+    render(<CustomNotifDrawer phoneNumber="0601020304" notifList={null} allLoaded={false} />);
     await flush();
     expect(snackBarJournal.map((r) => r.text)).toEqual(['Erreur serveur']);
     expect(screen.getByText("Vous n'avez pas de nouvelle notification")).toBeInTheDocument();
@@ -78,9 +78,7 @@ describe('notification journal panel', () => {
     const host = [
       notif(1, 'Voir <a href="https://velmora.fr/offre" onclick="steal()">l\'offre</a><img src=x onerror="steal()">'),
     ];
-    const { container } = render(
-      <CustomNotifDrawer scaffoldKey={null} phoneNumber="0601020304" notifList={host} allLoaded />,
-    );
+    const { container } = render(<CustomNotifDrawer phoneNumber="0601020304" notifList={host} allLoaded />);
     fireEvent.click(screen.getByText("l'offre"));
     expect(launch).toHaveBeenCalledWith('https://velmora.fr/offre');
     expect(container.querySelector('[onclick], [onerror], img')).toBeNull();

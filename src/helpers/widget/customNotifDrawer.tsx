@@ -11,7 +11,9 @@ import { MyEventBus } from '../../eventListeners/myEventBus';
 import { NotifIconEvent } from '../../eventListeners/notifIconEvent';
 import type { GsmNotification } from '../../models/gsmNotification';
 import { LineService } from '../../services/line';
-import { ScaffoldKey, SnackBarService } from '../../services/snackBar';
+import { messageOf } from '../../utils/userMessage';
+import { useFirstLoad } from '../useLoad';
+import { useSnackBar } from '../useSnackBar';
 import { URLService } from '../../services/url';
 import { isNative } from '../platform/platform';
 import { EmptyState } from './emptyState';
@@ -48,7 +50,6 @@ function argbCss(color: number): string {
 }
 
 export interface CustomNotifDrawerProps {
-  scaffoldKey: ScaffoldKey | null;
   phoneNumber: string | null;
   /** A first page already loaded by the host, shown at once. */
   notifList: GsmNotification[] | null;
@@ -56,11 +57,9 @@ export interface CustomNotifDrawerProps {
   allLoaded: boolean;
 }
 
-export function CustomNotifDrawer({ scaffoldKey, phoneNumber, notifList, allLoaded }: CustomNotifDrawerProps) {
-  const services = useMemo(
-    () => ({ line: new LineService(), snackBar: new SnackBarService(), url: new URLService() }),
-    [],
-  );
+export function CustomNotifDrawer({ phoneNumber, notifList, allLoaded }: CustomNotifDrawerProps) {
+  const services = useMemo(() => ({ line: new LineService(), url: new URLService() }), []);
+  const snackBar = useSnackBar();
   const initial = useMemo(() => openJournal<GsmNotification>(notifList, allLoaded), []); // eslint-disable-line react-hooks/exhaustive-deps
   const [state, setState] = useState<JournalState<GsmNotification>>(initial[0]);
   const ref = useRef(state);
@@ -98,11 +97,11 @@ export function CustomNotifDrawer({ scaffoldKey, phoneNumber, notifList, allLoad
           const next = pageFailed(before, ask);
           if (next === before) return;
           apply(next);
-          services.snackBar.displayMessage(err instanceof Error ? err.message : String(err), scaffoldKey);
+          snackBar.show(messageOf(err));
         },
       );
     },
-    [phoneNumber, services, scaffoldKey, apply],
+    [phoneNumber, services, snackBar, apply],
   );
 
   const loadData = useCallback(() => {
@@ -130,7 +129,8 @@ export function CustomNotifDrawer({ scaffoldKey, phoneNumber, notifList, allLoad
     return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
   }, []);
 
-  useEffect(() => {
+  // Runs at each opening.
+  useFirstLoad(() => {
     mounted.current = true;
     if (initial[1]) fetchPage(initial[1]);
     if (isNative()) {
@@ -145,9 +145,7 @@ export function CustomNotifDrawer({ scaffoldKey, phoneNumber, notifList, allLoad
       mounted.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
     };
-    // Runs once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // A list too short to be scrolled asks the next page without waiting for a scroll.
   const count = state.notifList.length;

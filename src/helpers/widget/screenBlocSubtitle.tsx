@@ -1,18 +1,15 @@
 /** The subtitle line of a screen card: a short bold text that explains itself when tapped. */
-import { useMemo } from 'react';
-import { SnackBarService, type ScaffoldKey } from '../../services/snackBar';
+import { useSnackBar } from '../useSnackBar';
 import './screenHeaderBloc.css';
 
 export interface ScreenBlocSubtitleProps {
   text: string;
   /** Shown in a snack bar on a tap; without it the tap does nothing and shows no highlight. */
   message?: string | null;
-  /** The page where the snack bar is shown. */
-  scaffoldKey?: ScaffoldKey | null;
 }
 
-export function ScreenBlocSubtitle({ text, message, scaffoldKey }: ScreenBlocSubtitleProps) {
-  const snackBarService = useMemo(() => new SnackBarService(), []);
+export function ScreenBlocSubtitle({ text, message }: ScreenBlocSubtitleProps) {
+  const snackBar = useSnackBar();
   const hasMessage = message != null;
   return (
     <div className="screen-bloc-subtitle">
@@ -22,7 +19,7 @@ export function ScreenBlocSubtitle({ text, message, scaffoldKey }: ScreenBlocSub
         data-message={hasMessage}
         tabIndex={hasMessage ? 0 : -1}
         onClick={() => {
-          if (message != null) snackBarService.displayMessage(message, scaffoldKey);
+          if (message != null) snackBar.show(message);
         }}
       >
         {text}

@@ -4,6 +4,7 @@ import { DrawerIndexUpdateEvent } from '../../eventListeners/drawerIndexUpdateEv
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import { GsmInfoInList } from '../../models/gsmInfoInList';
 import { ScaffoldKey, SnackBarService } from '../../services/snackBar';
+import { ScaffoldKeyProvider } from '../useSnackBar';
 import { ScreenBlocSubtitle } from './screenBlocSubtitle';
 import { headerArrowAction, ScreenHeaderBloc } from './screenHeaderBloc';
 
@@ -91,11 +92,9 @@ describe('ScreenBlocSubtitle', () => {
     const shown = vi.spyOn(SnackBarService.prototype, 'displayMessage').mockImplementation(() => {});
     const key = new ScaffoldKey();
     render(
-      <ScreenBlocSubtitle
-        text="au mardi 3 mars"
-        message="Dernière mise à jour de votre consommation"
-        scaffoldKey={key}
-      />,
+      <ScaffoldKeyProvider value={key}>
+        <ScreenBlocSubtitle text="au mardi 3 mars" message="Dernière mise à jour de votre consommation" />
+      </ScaffoldKeyProvider>,
     );
     fireEvent.click(screen.getByText('au mardi 3 mars'));
     expect(shown).toHaveBeenCalledWith('Dernière mise à jour de votre consommation', key);

@@ -9,17 +9,13 @@ import { DrawerIndexUpdateEvent } from '../../eventListeners/drawerIndexUpdateEv
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import type { ConsumptionResponse } from '../../models/consumption';
 import type { GsmInfoInList } from '../../models/gsmInfoInList';
+import { FIRST_LINE_PAGE, PAGE_LINES } from '../const/pages';
 import { navigateWithArgument } from '../navigation';
 import { argb, BLUE, cardShadow, FONT_TITLE, NAVY, ROW_TITLE_PX, WHITE } from './widgetStyle';
 import './screenHeaderBloc.css';
 
 /** What the arrow needs of a line of the account. */
 export type HeaderLine = Pick<GsmInfoInList, 'status'>;
-
-/** Page of the lines list in the logged-in shell, shown when the line screen opened here closes. */
-export const LINES_PAGE_INDEX = 3;
-/** Shell pages from this index on concern one line (consumption, details, documents, procedures). */
-export const FIRST_LINE_PAGE_INDEX = 5;
 
 export type HeaderArrowAction<L extends HeaderLine> =
   { kind: 'line'; gsmInfos: L; bottomNavBarIndex: 0 | 1 } | { kind: 'page'; drawerIndex: number };
@@ -33,7 +29,7 @@ export function headerArrowAction<L extends HeaderLine>(
   drawerIndex: number,
   gsmFleet: readonly L[] | null | undefined,
 ): HeaderArrowAction<L> {
-  if (drawerIndex >= FIRST_LINE_PAGE_INDEX && gsmFleet && gsmFleet.length > 1) {
+  if (drawerIndex >= FIRST_LINE_PAGE && gsmFleet && gsmFleet.length > 1) {
     const first = gsmFleet[0];
     const live = first.status === 'Active' || first.status === 'Suspendue';
     return { kind: 'line', gsmInfos: first, bottomNavBarIndex: live ? 0 : 1 };
@@ -41,7 +37,7 @@ export function headerArrowAction<L extends HeaderLine>(
   return { kind: 'page', drawerIndex };
 }
 
-export interface ScreenHeaderBlocProps<L extends HeaderLine = GsmInfoInList> {
+export interface ScreenHeaderBlocProps {
   title: string;
   /** A `ScreenBlocSubtitle`. */
   subtitle?: ReactNode;
@@ -49,14 +45,14 @@ export interface ScreenHeaderBlocProps<L extends HeaderLine = GsmInfoInList> {
   /** Handed to the line screen by the arrow. */
   consumption?: ConsumptionResponse | null;
   /** The account's lines, the one to open first. */
-  gsmFleet?: readonly L[] | null;
+  gsmFleet?: readonly GsmInfoInList[] | null;
   /** The shell page the arrow leads to; without it the card has no arrow. */
   drawerIndex?: number | null;
 }
 
-export async function runHeaderArrow<L extends HeaderLine>(
+export async function runHeaderArrow(
   drawerIndex: number,
-  gsmFleet: readonly L[] | null | undefined,
+  gsmFleet: readonly GsmInfoInList[] | null | undefined,
   consumption: ConsumptionResponse | null | undefined,
 ): Promise<void> {
   const action = headerArrowAction(drawerIndex, gsmFleet);
@@ -70,17 +66,17 @@ export async function runHeaderArrow<L extends HeaderLine>(
     bottomNavBarIndex: action.bottomNavBarIndex,
   });
   // Back from the line screen, the shell shows the lines list.
-  MyEventBus.fire(new DrawerIndexUpdateEvent(LINES_PAGE_INDEX));
+  MyEventBus.fire(new DrawerIndexUpdateEvent(PAGE_LINES));
 }
 
-export function ScreenHeaderBloc<L extends HeaderLine = GsmInfoInList>({
+export function ScreenHeaderBloc({
   title,
   subtitle,
   children,
   consumption,
   gsmFleet,
   drawerIndex,
-}: ScreenHeaderBlocProps<L>) {
+}: ScreenHeaderBlocProps) {
   const withArrow = drawerIndex != null;
   return (
     <section

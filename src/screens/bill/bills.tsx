@@ -1,9 +1,6 @@
 // Placeholder of the shell page until its own version lands; the shell hands it the arguments below.
 import { IonContent } from '@ionic/react';
-import type { ScaffoldKey } from '../../services/snackBar';
-export interface BillsScreenProps {
-  scaffoldKey?: ScaffoldKey | null;
-}
+export type BillsScreenProps = Record<string, never>;
 
 export function BillsScreen(_props: BillsScreenProps) {
   return <IonContent className="bills-screen" />;

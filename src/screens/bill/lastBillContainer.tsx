@@ -2,7 +2,7 @@
 // download of the bill.
 import { useState } from 'react';
 import { FileService } from '../../services/file';
-import type { ScaffoldKey } from '../../services/snackBar';
+import { useScaffoldKey } from '../../helpers/useSnackBar';
 
 export interface LastBillContainerProps {
   /** The account has exactly one bill. */
@@ -11,7 +11,6 @@ export interface LastBillContainerProps {
   loading: boolean;
   /** "Facture n°<id> de <amount>€". */
   amountText: string;
-  scaffoldKey: ScaffoldKey | null;
   /** The last bill's id, for its download. */
   billId: number;
   /** The storage permission is known to be granted. */
@@ -20,8 +19,9 @@ export interface LastBillContainerProps {
   pageName: string;
 }
 
-export function LastBillContainer({ amountText, scaffoldKey, billId, allowWrite }: LastBillContainerProps) {
+export function LastBillContainer({ amountText, billId, allowWrite }: LastBillContainerProps) {
   const [files] = useState(() => new FileService());
+  const scaffoldKey = useScaffoldKey();
   return (
     <div className="last-bill">
       <p>{amountText}</p>

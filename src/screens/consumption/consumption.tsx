@@ -1,9 +1,7 @@
 // Placeholder of the shell page until its own version lands; the shell hands it the arguments below.
 import { IonContent } from '@ionic/react';
 import type { ConsumptionResponse } from '../../models/consumption';
-import type { ScaffoldKey } from '../../services/snackBar';
 export interface ConsumptionScreenProps {
-  scaffoldKey?: ScaffoldKey | null;
   /** The consumption the shell has just loaded. */
   consumption: ConsumptionResponse;
   phoneNumber: string;

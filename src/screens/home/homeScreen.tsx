@@ -10,11 +10,11 @@ import { ScreenBlocSubtitle } from '../../helpers/widget/screenBlocSubtitle';
 import { ScreenHeaderBloc } from '../../helpers/widget/screenHeaderBloc';
 import { ChatPopupDialogService } from '../../services/chatPopupDialog';
 import { DateService } from '../../services/date';
-import type { ScaffoldKey } from '../../services/snackBar';
 import { UpgradeDialogService } from '../../services/upgradeDialog';
 import { HomeConsoContainer } from '../consumption/homeConsoContainer';
 import { LastBillContainer } from '../bill/lastBillContainer';
-import { consoAvailable, PAGE_BILLS, PAGE_CONSO, PAGE_PAYMENTS } from '../loggedIn/loggedInRules';
+import { PAGE_BILLS, PAGE_CONSO, PAGE_PAYMENTS } from '../../helpers/const/pages';
+import { consoAvailable } from '../loggedIn/loggedInRules';
 import { billAmountText, billCardTitle, consoSubtitle, isHomeEmpty, paymentStatusMessage } from './homeRules';
 import { PaymentStatus } from './paymentStatus';
 import { useHomeState } from './useHomeState';
@@ -43,9 +43,9 @@ function showStartDialogs(): void {
   }
 }
 
-export function HomeScreen({ scaffoldKey }: { scaffoldKey?: ScaffoldKey | null }) {
+export function HomeScreen() {
   useFirebaseScreen('Accueil');
-  const { state, changeSelectedLine, refreshPage } = useHomeState(scaffoldKey);
+  const { state, changeSelectedLine, refreshPage } = useHomeState();
   const dateService = useMemo(() => new DateService(), []);
   const selectorKey = useRef<ExpansionTileState | null>(null);
 
@@ -94,7 +94,6 @@ export function HomeScreen({ scaffoldKey }: { scaffoldKey?: ScaffoldKey | null }
                 <ScreenBlocSubtitle
                   text={safely(() => consoSubtitle(consumption.date, (d) => dateService.shortSentenceDateFormat(d)))}
                   message="Dernière mise à jour de votre consommation"
-                  scaffoldKey={scaffoldKey}
                 />
               }
             >
@@ -116,17 +115,13 @@ export function HomeScreen({ scaffoldKey }: { scaffoldKey?: ScaffoldKey | null }
               title={billCardTitle(bills.length)}
               drawerIndex={PAGE_BILLS}
               subtitle={
-                <ScreenBlocSubtitle
-                  text={safely(() => dateService.monthYearSentenceDateFormat(firstBill.month))}
-                  scaffoldKey={scaffoldKey}
-                />
+                <ScreenBlocSubtitle text={safely(() => dateService.monthYearSentenceDateFormat(firstBill.month))} />
               }
             >
               <LastBillContainer
                 singleBill={bills.length === 1}
                 loading={loading}
                 amountText={billAmountText(firstBill)}
-                scaffoldKey={scaffoldKey ?? null}
                 billId={firstBill.id}
                 allowWrite={state.allowWrite}
                 pageName="Accueil"
@@ -141,7 +136,6 @@ export function HomeScreen({ scaffoldKey }: { scaffoldKey?: ScaffoldKey | null }
                 <ScreenBlocSubtitle
                   text={'au ' + safely(() => dateService.fullSentenceDateFormat(formatedPayments.date ?? ''))}
                   message="Dernière mise à jour de vos paiements"
-                  scaffoldKey={scaffoldKey}
                 />
               }
             >

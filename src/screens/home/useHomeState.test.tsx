@@ -95,7 +95,7 @@ function answer(phone: string) {
 
 describe('home line choice', () => {
   it('drops the late answers of a line no longer chosen', async () => {
-    const { result } = renderHook(() => useHomeState(null));
+    const { result } = renderHook(() => useHomeState());
     await flush();
     answer(A.phoneNumber!);
     await flush();
@@ -112,7 +112,7 @@ describe('home line choice', () => {
   });
 
   it('stores a selection that designates the same line at the next start', async () => {
-    const { result } = renderHook(() => useHomeState(null));
+    const { result } = renderHook(() => useHomeState());
     await flush();
     act(() => void result.current.changeSelectedLine(2)); // C: [C, A, B]
     act(() => void result.current.changeSelectedLine(2)); // B: [B, C, A]
@@ -121,7 +121,7 @@ describe('home line choice', () => {
     expect(new LineService().getSelectedLine()).toBe(1);
 
     // Next start: B is shown first again.
-    const next = renderHook(() => useHomeState(null));
+    const next = renderHook(() => useHomeState());
     await flush();
     expect(next.result.current.state.gsmFleet?.[0]).toBe(B);
   });
@@ -132,7 +132,7 @@ describe('home line choice', () => {
     ['a stored position beyond the list', null, 7, A, false],
   ])('starts on the right line with %s', async (_label, defaultLine, selectedLine, first, keepsDefault) => {
     await openMemoryStore({ selectedLine: String(selectedLine), ...(defaultLine ? { defaultLine } : {}) });
-    const { result } = renderHook(() => useHomeState(null));
+    const { result } = renderHook(() => useHomeState());
     await flush();
     expect(result.current.state.gsmFleet?.[0]).toBe(first);
     expect(new LineService().getDefaultLine() !== null).toBe(keepsDefault);
@@ -147,7 +147,7 @@ describe('home load', () => {
     lines = load as typeof lines;
     const asked: Array<number | null> = [];
     const stop = MyEventBus.listen(DrawerIndexUpdateEvent, (e) => asked.push(e.drawerIndex));
-    const { result } = renderHook(() => useHomeState(null));
+    const { result } = renderHook(() => useHomeState());
     await flush();
     stop();
     expect(asked).toEqual(pages);
@@ -157,7 +157,7 @@ describe('home load', () => {
   it('signs out 20 s after a first load that never ended without failure, and only then', async () => {
     vi.useFakeTimers();
     lines = never;
-    renderHook(() => useHomeState(null));
+    renderHook(() => useHomeState());
     await act(async () => void vi.advanceTimersByTime(HOME_WATCHDOG_MS));
     expect(signOut).toHaveBeenCalledTimes(1);
   });
@@ -165,7 +165,7 @@ describe('home load', () => {
   it('clears its watchdog when the page goes away', async () => {
     vi.useFakeTimers();
     lines = never;
-    const { unmount } = renderHook(() => useHomeState(null));
+    const { unmount } = renderHook(() => useHomeState());
     unmount();
     await act(async () => void vi.advanceTimersByTime(HOME_WATCHDOG_MS));
     expect(signOut).not.toHaveBeenCalled();
@@ -178,7 +178,7 @@ describe('home load', () => {
     vi.spyOn(PaymentService.prototype, 'getPayments').mockImplementation(
       async () => ({ data: [{ id: 1 }], totalItems: 1, paymentStatusAmount: -7, date: '02/12/2026' }) as never,
     );
-    render(<HomeScreen scaffoldKey={null} />);
+    render(<HomeScreen />);
     await flush();
     answer(A.phoneNumber!);
     await flush();

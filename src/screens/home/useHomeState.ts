@@ -2,13 +2,12 @@
  * State of the home summary (`HomeState`): bills, lines and payments loaded together, the choice
  * of the line whose consumption is shown, the reloads and the watchdog of the first load.
  */
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { AllowWriteFileStateEvent } from '../../eventListeners/allowWriteFileStateEvent';
 import { BillsUpdateEvent } from '../../eventListeners/billsUpdateEvent';
 import { DefaultLineUpdateEvent } from '../../eventListeners/defaultLineUpdateEvent';
 import { DrawerIndexUpdateEvent } from '../../eventListeners/drawerIndexUpdateEvent';
 import { MyEventBus } from '../../eventListeners/myEventBus';
-import { RefreshTokenStateEvent } from '../../eventListeners/refreshTokenStateEvent';
 import { useBusEvent } from '../../eventListeners/useBusEvent';
 import type { Bill } from '../../models/bill';
 import type { ConsumptionResponse } from '../../models/consumption';
@@ -16,13 +15,11 @@ import type { GsmInfo } from '../../models/gsmInfo';
 import type { GsmInfoInList } from '../../models/gsmInfoInList';
 import { FormatedPayment, type Payment } from '../../models/payment';
 import type { ResponseData } from '../../models/responseData';
-import { AuthService } from '../../services/auth';
 import { BillService } from '../../services/bill';
 import { LineService } from '../../services/line';
 import { PaymentService } from '../../services/payment';
-import { ScaffoldKey, SnackBarService } from '../../services/snackBar';
-import { useViewState } from '../../helpers/useViewState';
-import { PAGE_ACCOUNT } from '../loggedIn/loggedInRules';
+import { useFirstLoad, useLoad, useTokenRefreshReload, type Settled } from '../../helpers/useLoad';
+import { PAGE_ACCOUNT } from '../../helpers/const/pages';
 import { signOut } from '../loggedIn/signOut';
 import { initialLineChoice, moveToFront, serverPosition } from './homeRules';
 
@@ -51,57 +48,30 @@ export interface HomeViewState {
   allowWrite: boolean;
 }
 
-type Loaded<T> = { ok: true; value: T } | { ok: false; error: string };
-
-function textOf(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
-function settle<T>(p: Promise<T>): Promise<Loaded<T>> {
-  return p.then(
-    (value): Loaded<T> => ({ ok: true, value }),
-    (err: unknown): Loaded<T> => ({ ok: false, error: textOf(err) }),
-  );
-}
-
-export function useHomeState(scaffoldKey: ScaffoldKey | null | undefined) {
+export function useHomeState() {
   const services = useMemo(
-    () => ({
-      line: new LineService(),
-      payment: new PaymentService(),
-      bill: new BillService(),
-      auth: new AuthService(),
-      snackBar: new SnackBarService(),
-    }),
+    () => ({ line: new LineService(), payment: new PaymentService(), bill: new BillService() }),
     [],
   );
-  const { state, stateRef, mountedRef, update, onError } = useViewState<HomeViewState>(
-    {
-      loading: true,
-      errorCount: 0,
-      consumption: null,
-      includedPrice: 0,
-      notIncludedPrice: null,
-      currentLines: null,
-      gsmFleet: null,
-      lineInfos: null,
-      payments: [],
-      date: '',
-      paymentStatusAmount: 0,
-      paymentsComplete: false,
-      bills: null,
-      formatedPayments: null,
-      allowWrite: false,
-    },
-    services.snackBar,
-    scaffoldKey,
-  );
+  const { state, stateRef, mountedRef, update, begin, load } = useLoad<HomeViewState>({
+    loading: true,
+    errorCount: 0,
+    consumption: null,
+    includedPrice: 0,
+    notIncludedPrice: null,
+    currentLines: null,
+    gsmFleet: null,
+    lineInfos: null,
+    payments: [],
+    date: '',
+    paymentStatusAmount: 0,
+    paymentsComplete: false,
+    bills: null,
+    formatedPayments: null,
+    allowWrite: false,
+  });
   /** The lines in the order the server gave them: the stored selection is a position in it. */
   const serverLines = useRef<GsmInfoInList[]>([]);
-  /** Bumped by each line choice: only the latest choice's figures are shown. */
-  const selection = useRef(0);
-  /** Bumped by each reload: the answers of an older reload are dropped. */
-  const reload = useRef(0);
 
   const logOut = useCallback(() => {
     if (mountedRef.current) signOut();
@@ -113,19 +83,16 @@ export function useHomeState(scaffoldKey: ScaffoldKey | null | undefined) {
       const fleet = stateRef.current.gsmFleet;
       if (!mountedRef.current || !fleet || fleet.length === 0) return;
       const pos = Number.isInteger(position) && position >= 0 && position < fleet.length ? position : 0;
-      const seq = ++selection.current;
+      // Only the latest choice's figures are shown.
+      const choice = begin('selection');
       const ordered = fleet.length === 1 ? fleet : moveToFront(fleet, pos);
       update(() => ({ loading: true, gsmFleet: ordered, currentLines: [...ordered] }));
       void services.line.setSelectedLine(serverPosition(serverLines.current, fleet, pos));
       const phone = ordered[0].phoneNumber ?? '';
-      const [conso, infos] = await Promise.all([
-        settle(services.line.getConsumption(phone)),
-        settle(services.line.getLineInfos(phone)),
-      ]);
+      const results = await choice.all([services.line.getConsumption(phone), services.line.getLineInfos(phone)]);
       // A later choice (or a reload) has taken over: these figures belong to a line no longer shown.
-      if (!mountedRef.current || seq !== selection.current) return;
-      if (!conso.ok) onError(conso.error);
-      if (!infos.ok) onError(infos.error);
+      if (!results) return;
+      const [conso, infos] = results;
       const consumption = conso.ok ? conso.value : null;
       update(() => ({
         consumption,
@@ -138,14 +105,14 @@ export function useHomeState(scaffoldKey: ScaffoldKey | null | undefined) {
           : {}),
       }));
       setTimeout(() => {
-        if (mountedRef.current && seq === selection.current) update(() => ({ loading: false }));
+        if (choice.isLatest()) update(() => ({ loading: false }));
       }, LOADING_RELEASE_MS);
     },
-    [services, onError, update, mountedRef, stateRef],
+    [services, begin, update, mountedRef, stateRef],
   );
 
   const formatBills = useCallback(
-    (result: Loaded<Bill[]>) => {
+    (result: Settled<Bill[]>) => {
       if (!result.ok || result.value.length === 0) return;
       const bills = [...result.value];
       update(() => ({ bills }));
@@ -155,7 +122,7 @@ export function useHomeState(scaffoldKey: ScaffoldKey | null | undefined) {
   );
 
   const formatCustomerLines = useCallback(
-    (result: Loaded<GsmInfoInList[] | null>) => {
+    (result: Settled<GsmInfoInList[] | null>) => {
       if (result.ok && result.value && result.value.length > 0) {
         const lines = result.value;
         serverLines.current = [...lines];
@@ -175,7 +142,7 @@ export function useHomeState(scaffoldKey: ScaffoldKey | null | undefined) {
   );
 
   const formatPayments = useCallback(
-    (result: Loaded<ResponseData<Payment>>) => {
+    (result: Settled<ResponseData<Payment>>) => {
       if (!result.ok || !result.value?.data || result.value.data.length === 0) return;
       const page = result.value;
       const payments = [...(page.data ?? [])];
@@ -192,23 +159,19 @@ export function useHomeState(scaffoldKey: ScaffoldKey | null | undefined) {
   );
 
   const fetchData = useCallback(async () => {
-    const mine = ++reload.current;
     update(() => ({ loading: true }));
-    const track = <T>(p: Promise<T>) =>
-      settle(p).then((r) => {
-        if (!r.ok && mountedRef.current && mine === reload.current) onError(r.error);
-        return r;
-      });
-    const [bills, lines, payments] = await Promise.all([
-      track(services.bill.getBills()),
-      track(services.line.getLinesShort()),
-      track(services.payment.getPayments(1)),
+    // The answers of an older reload are dropped.
+    const results = await load('reload', [
+      services.bill.getBills(),
+      services.line.getLinesShort(),
+      services.payment.getPayments(1),
     ]);
-    if (!mountedRef.current || mine !== reload.current) return;
+    if (!results) return;
+    const [bills, lines, payments] = results;
     formatBills(bills);
     formatCustomerLines(lines);
     formatPayments(payments);
-  }, [services, onError, formatBills, formatCustomerLines, formatPayments, update, mountedRef]);
+  }, [services, load, formatBills, formatCustomerLines, formatPayments, update]);
 
   const refreshPage = useCallback(() => {
     if (!mountedRef.current) return;
@@ -217,26 +180,20 @@ export function useHomeState(scaffoldKey: ScaffoldKey | null | undefined) {
   }, [fetchData, update, mountedRef]);
 
   useBusEvent(AllowWriteFileStateEvent, (e) => update(() => ({ allowWrite: e.granted })));
-  useBusEvent(RefreshTokenStateEvent, (e) => {
-    if (!e.refreshToken) return;
+  useTokenRefreshReload(() => {
     update(() => ({ errorCount: 0 }));
     refreshPage();
-    void services.auth.setRefreshTokenApiUrl('');
   });
   useBusEvent(DefaultLineUpdateEvent, () => refreshPage());
 
-  useEffect(() => {
+  useFirstLoad(() => {
     const watchdog = setTimeout(() => {
       if (mountedRef.current && stateRef.current.loading && stateRef.current.errorCount === 0) logOut();
     }, HOME_WATCHDOG_MS);
     update(() => ({ errorCount: 0, includedPrice: 0 }));
     void fetchData();
-    return () => {
-      clearTimeout(watchdog);
-    };
-    // The start runs once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => clearTimeout(watchdog);
+  });
 
   return { state, changeSelectedLine, refreshPage, logOut };
 }

@@ -2,6 +2,17 @@
  * Rules of the logged-in shell that need no rendering: page titles, which page a request leads to,
  * the bottom bar, the back key and the entries of the side drawer.
  */
+import {
+  FIRST_LINE_PAGE,
+  PAGE_ACCOUNT,
+  PAGE_BILLS,
+  PAGE_CONSO,
+  PAGE_COUNT,
+  PAGE_DETAILS,
+  PAGE_HOME,
+  PAGE_LINES,
+  PAGE_PAYMENTS,
+} from '../../helpers/const/pages';
 import { Wording } from '../../helpers/const/wording';
 
 /** The least the shell needs of a line of the account's list. */
@@ -9,19 +20,6 @@ export interface ShellLine {
   phoneNumber?: string | null;
   status?: string | null;
 }
-
-export const PAGE_COUNT = 9;
-export const PAGE_HOME = 0;
-export const PAGE_ACCOUNT = 1;
-export const PAGE_BILLS = 2;
-export const PAGE_LINES = 3;
-export const PAGE_PAYMENTS = 4;
-export const PAGE_CONSO = 5;
-export const PAGE_DETAILS = 6;
-export const PAGE_DOCS = 7;
-export const PAGE_PROCEDURES = 8;
-/** First of the four line pages, which carry the bottom bar. */
-export const FIRST_LINE_PAGE = PAGE_CONSO;
 
 /** Statuses for which the line has no consumption to show. */
 export const NOT_ACTIVE_STATUSES: readonly string[] = ['Résiliée', 'Rétractée', "En attente d'activation"];

@@ -16,12 +16,14 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { chatbubbleEllipsesOutline, menu, notificationsOutline } from 'ionicons/icons';
+import { PAGE_PAYMENTS } from '../../helpers/const/pages';
 import { navigateSameStackFromUnder } from '../../helpers/navigation';
+import { ScaffoldKeyProvider } from '../../helpers/useSnackBar';
 import { CustomDrawer } from '../../helpers/widget/customDrawer';
 import { BottomBar } from './bottomBar';
-import { isLinePage, PAGE_PAYMENTS, pageTitle } from './loggedInRules';
+import { isLinePage, pageTitle } from './loggedInRules';
 import { IndexedStack } from './shellPages';
 import { useLoggedInState } from './useLoggedInState';
 import './loggedInScreen.css';
@@ -38,7 +40,7 @@ const CustomNotifDrawer = lazy(() =>
 const BACK_PRIORITY = 50;
 
 export function LoggedInScreen() {
-  const { state, scaffoldKey, tabController, onItemTapped, onWillPop, hideSnackBar } = useLoggedInState();
+  const { state, scaffoldKey, attachPage, tabController, onItemTapped, onWillPop, hideSnackBar } = useLoggedInState();
   const { pageIndex, loading, errorCount, customer, gsmFleet, notifList } = state;
   const pageRef = useRef<HTMLDivElement | null>(null);
   const drawerRef = useRef<HTMLIonMenuElement | null>(null);
@@ -68,9 +70,6 @@ export function LoggedInScreen() {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [onWillPop]);
 
-  // The shell's messages show on its page.
-  const attachScaffold = useCallback((el: HTMLDivElement | null) => scaffoldKey.ref(el), [scaffoldKey]);
-
   const openDrawer = () => {
     hideSnackBar();
     void drawerRef.current?.open();
@@ -82,124 +81,115 @@ export function LoggedInScreen() {
 
   return (
     <IonPage className="logged-in-page-frame">
-      <div ref={pageRef} className={`logged-in-screen${linePage ? ' logged-in-screen--line' : ''}`}>
-        <IonMenu
-          ref={drawerRef}
-          side="start"
-          menuId="loggedInDrawer"
-          aria-label="Menu"
-          contentId="logged-in-main"
-          className="logged-in-drawer"
-          disabled={loading}
-          onIonWillOpen={() => setDrawerOpen(true)}
-          onIonDidClose={() => setDrawerOpen(false)}
-        >
-          {drawerOpen && (
-            <CustomDrawer
-              customer={customer}
-              lineCount={gsmFleet?.length ?? 0}
-              scaffoldKey={scaffoldKey}
-              close={closeDrawer}
-            />
-          )}
-        </IonMenu>
-        {withJournal && (
+      {/* The shell is the page of the messages of its drawers and pages. */}
+      <ScaffoldKeyProvider value={scaffoldKey}>
+        <div ref={pageRef} className={`logged-in-screen${linePage ? ' logged-in-screen--line' : ''}`}>
           <IonMenu
-            ref={notifRef}
-            side="end"
-            menuId="loggedInNotif"
-            aria-label="Journal de notifications"
+            ref={drawerRef}
+            side="start"
+            menuId="loggedInDrawer"
+            aria-label="Menu"
             contentId="logged-in-main"
-            className="logged-in-notif"
-            onIonWillOpen={() => setNotifOpen(true)}
-            onIonDidClose={() => setNotifOpen(false)}
+            className="logged-in-drawer"
+            disabled={loading}
+            onIonWillOpen={() => setDrawerOpen(true)}
+            onIonDidClose={() => setDrawerOpen(false)}
           >
-            {notifOpen && (
-              <Suspense fallback={null}>
-                <CustomNotifDrawer
-                  scaffoldKey={scaffoldKey}
-                  phoneNumber={firstPhone}
-                  notifList={notifList}
-                  allLoaded={state.notifComplete}
-                />
-              </Suspense>
-            )}
+            {drawerOpen && <CustomDrawer customer={customer} lineCount={gsmFleet?.length ?? 0} close={closeDrawer} />}
           </IonMenu>
-        )}
-        <div id="logged-in-main" className="logged-in-main" ref={attachScaffold}>
-          <IonHeader className="logged-in-header">
-            <IonToolbar className="logged-in-toolbar">
-              <div className="logged-in-bar">
-                <IonButton fill="clear" className="logged-in-bar__menu" aria-label="Menu" onClick={openDrawer}>
-                  <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-                </IonButton>
-                <h1 className="logged-in-bar__title">{showTitle ? pageTitle(pageIndex) : ''}</h1>
-                {withJournal && (
-                  <IonButton
-                    fill="clear"
-                    shape="round"
-                    className="logged-in-bar__action logged-in-bar__bell"
-                    aria-label="Notifications"
-                    onClick={() => void notifRef.current?.open()}
-                  >
-                    <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
+          {withJournal && (
+            <IonMenu
+              ref={notifRef}
+              side="end"
+              menuId="loggedInNotif"
+              aria-label="Journal de notifications"
+              contentId="logged-in-main"
+              className="logged-in-notif"
+              onIonWillOpen={() => setNotifOpen(true)}
+              onIonDidClose={() => setNotifOpen(false)}
+            >
+              {notifOpen && (
+                <Suspense fallback={null}>
+                  <CustomNotifDrawer phoneNumber={firstPhone} notifList={notifList} allLoaded={state.notifComplete} />
+                </Suspense>
+              )}
+            </IonMenu>
+          )}
+          <div id="logged-in-main" className="logged-in-main" ref={attachPage}>
+            <IonHeader className="logged-in-header">
+              <IonToolbar className="logged-in-toolbar">
+                <div className="logged-in-bar">
+                  <IonButton fill="clear" className="logged-in-bar__menu" aria-label="Menu" onClick={openDrawer}>
+                    <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
                   </IonButton>
-                )}
-                {state.hasChatAccess && (
-                  <span className="logged-in-bar__chat-box">
+                  <h1 className="logged-in-bar__title">{showTitle ? pageTitle(pageIndex) : ''}</h1>
+                  {withJournal && (
                     <IonButton
                       fill="clear"
                       shape="round"
-                      className="logged-in-bar__action logged-in-bar__chat"
-                      aria-label="Chat"
-                      onClick={() => void navigateSameStackFromUnder(null)}
+                      className="logged-in-bar__action logged-in-bar__bell"
+                      aria-label="Notifications"
+                      onClick={() => void notifRef.current?.open()}
                     >
-                      <IonIcon slot="icon-only" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+                      <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
                     </IonButton>
-                    {state.hasUnreadChat && <span className="logged-in-bar__dot" data-testid="unread-dot" />}
-                  </span>
-                )}
-              </div>
-            </IonToolbar>
-            {pageIndex === PAGE_PAYMENTS && (
-              <IonToolbar className="logged-in-toolbar">
-                <IonSegment
-                  className="logged-in-tabs"
-                  value={String(tabController.index)}
-                  onIonChange={(e) => tabController.animateTo(Number(e.detail.value))}
-                >
-                  <IonSegmentButton value="0">
-                    <IonLabel>Historique</IonLabel>
-                  </IonSegmentButton>
-                  <IonSegmentButton value="1">
-                    <IonLabel>Echéancier</IonLabel>
-                  </IonSegmentButton>
-                </IonSegment>
+                  )}
+                  {state.hasChatAccess && (
+                    <span className="logged-in-bar__chat-box">
+                      <IonButton
+                        fill="clear"
+                        shape="round"
+                        className="logged-in-bar__action logged-in-bar__chat"
+                        aria-label="Chat"
+                        onClick={() => void navigateSameStackFromUnder(null)}
+                      >
+                        <IonIcon slot="icon-only" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+                      </IonButton>
+                      {state.hasUnreadChat && <span className="logged-in-bar__dot" data-testid="unread-dot" />}
+                    </span>
+                  )}
+                </div>
               </IonToolbar>
-            )}
-          </IonHeader>
-          <div className="logged-in-body">
-            {showSpinner && (
-              <div className="logged-in-centred">
-                <IonSpinner name="circular" aria-label="Chargement" />
+              {pageIndex === PAGE_PAYMENTS && (
+                <IonToolbar className="logged-in-toolbar">
+                  <IonSegment
+                    className="logged-in-tabs"
+                    value={String(tabController.index)}
+                    onIonChange={(e) => tabController.animateTo(Number(e.detail.value))}
+                  >
+                    <IonSegmentButton value="0">
+                      <IonLabel>Historique</IonLabel>
+                    </IonSegmentButton>
+                    <IonSegmentButton value="1">
+                      <IonLabel>Echéancier</IonLabel>
+                    </IonSegmentButton>
+                  </IonSegment>
+                </IonToolbar>
+              )}
+            </IonHeader>
+            <div className="logged-in-body">
+              {showSpinner && (
+                <div className="logged-in-centred">
+                  <IonSpinner name="circular" aria-label="Chargement" />
+                </div>
+              )}
+              <div className="logged-in-stack" hidden={showSpinner}>
+                <IndexedStack
+                  pages={state.pages}
+                  index={pageIndex}
+                  generation={state.generation}
+                  tabController={tabController}
+                />
               </div>
-            )}
-            <div className="logged-in-stack" hidden={showSpinner}>
-              <IndexedStack
-                pages={state.pages}
-                index={pageIndex}
-                generation={state.generation}
-                tabController={tabController}
-              />
             </div>
+            {linePage && (
+              <IonFooter className="logged-in-footer">
+                <BottomBar selected={state.bottomIndex} onTap={onItemTapped} />
+              </IonFooter>
+            )}
           </div>
-          {linePage && (
-            <IonFooter className="logged-in-footer">
-              <BottomBar selected={state.bottomIndex} onTap={onItemTapped} />
-            </IonFooter>
-          )}
         </div>
-      </div>
+      </ScaffoldKeyProvider>
     </IonPage>
   );
 }

@@ -4,20 +4,65 @@
  * with the same kind keeps its state and gets the new arguments; a new start (generation) starts
  * every page anew.
  *
- * Each page brings its own scrolling area (`IonContent`) and fills the box it is given. Pages other
- * than the home page are loaded when first placed.
+ * Each page declares the props it takes (`ShellPageProps`): the shell places a page with exactly
+ * those, and the compiler checks both ends. Each page brings its own scrolling area
+ * (`IonContent`) and fills the box it is given. Pages other than the home page are loaded when
+ * first placed.
  */
 import { IonSpinner } from '@ionic/react';
 import { lazy, Suspense, type ComponentType } from 'react';
+import type { PersonnalInfosScreenProps } from '../personnalInfo/personnalInfos';
+import type { BillsScreenProps } from '../bill/bills';
+import type { LinesScreenProps } from '../lines';
+import type { PaymentsScreenProps } from '../payments';
+import type { ConsumptionScreenProps } from '../consumption/consumption';
+import type { LineDetailsScreenProps } from '../lineDetails/lineDetails';
+import type { LineDocumentsScreenProps } from '../documents';
+import type { ProceduresScreenProps } from '../procedure/procedures';
 import { HomeScreen } from '../home/homeScreen';
-import type { PageEntry, PageKind, TabController } from './useLoggedInState';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page declares its own arguments
-type AnyPage = ComponentType<any>;
+/** The two tabs of the payments page, shared by the shell's app bar and the page. */
+export interface TabController {
+  readonly length: 2;
+  readonly index: number;
+  animateTo(index: number): void;
+}
 
-const lazyPage = (load: () => Promise<AnyPage>) => lazy(() => load().then((c) => ({ default: c })));
+/** The props each page is placed with (the payments page gets the shell's tab controller too). */
+export interface ShellPageProps {
+  home: Record<string, never>;
+  account: PersonnalInfosScreenProps;
+  bills: BillsScreenProps;
+  lines: LinesScreenProps;
+  payments: Omit<PaymentsScreenProps, 'tabController'>;
+  conso: ConsumptionScreenProps;
+  details: LineDetailsScreenProps;
+  docs: LineDocumentsScreenProps;
+  procedures: ProceduresScreenProps;
+}
 
-const PAGES: Record<PageKind, AnyPage> = {
+export type PageKind = keyof ShellPageProps;
+
+/** A page placed in the stack: its kind and the props it was placed with. */
+export type PageEntry = { [K in PageKind]: { kind: K; props: ShellPageProps[K] } }[PageKind];
+
+/** The entry of a page of kind `kind`, or null when another kind (or none) is placed there. */
+export function pageOf<K extends PageKind>(
+  entry: PageEntry | null | undefined,
+  kind: K,
+): Extract<PageEntry, { kind: K }> | null {
+  return entry?.kind === kind ? (entry as Extract<PageEntry, { kind: K }>) : null;
+}
+
+type PageComponents = {
+  [K in PageKind]: ComponentType<K extends 'payments' ? PaymentsScreenProps : ShellPageProps[K]>;
+};
+
+function lazyPage<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(() => load().then((c) => ({ default: c })));
+}
+
+const PAGES: PageComponents = {
   home: HomeScreen,
   account: lazyPage(() => import('../personnalInfo/personnalInfos').then((m) => m.PersonnalInfosScreen)),
   bills: lazyPage(() => import('../bill/bills').then((m) => m.BillsScreen)),
@@ -37,6 +82,17 @@ function PageSpinner() {
   );
 }
 
+/** The page of one entry with its props. */
+function PageView({ entry, tabController }: { entry: PageEntry; tabController: TabController }) {
+  if (entry.kind === 'payments') {
+    const Payments = PAGES.payments;
+    return <Payments {...entry.props} tabController={tabController} />;
+  }
+  // Each entry carries the props of its own kind (checked where it is placed).
+  const Page = PAGES[entry.kind] as ComponentType<typeof entry.props>;
+  return <Page {...entry.props} />;
+}
+
 export interface IndexedStackProps {
   pages: ReadonlyArray<PageEntry | null>;
   index: number;
@@ -49,8 +105,6 @@ export function IndexedStack({ pages, index, generation, tabController }: Indexe
     <>
       {pages.map((entry, i) => {
         if (!entry) return null;
-        const Page = PAGES[entry.kind];
-        const props = entry.kind === 'payments' ? { ...entry.props, tabController } : entry.props;
         return (
           <div
             key={`${i}-${entry.kind}-${generation}`}
@@ -60,7 +114,7 @@ export function IndexedStack({ pages, index, generation, tabController }: Indexe
             aria-hidden={i !== index}
           >
             <Suspense fallback={<PageSpinner />}>
-              <Page {...props} />
+              <PageView entry={entry} tabController={tabController} />
             </Suspense>
           </div>
         );

@@ -4,7 +4,7 @@
  */
 import { navigateNewStack } from '../../helpers/navigation';
 import { AuthService } from '../../services/auth';
-import { MySharedPreferences } from '../../services/mySharedPreferences';
+import { clientSession } from '../../utils/session';
 
 let lastSignOut = -Infinity;
 
@@ -19,9 +19,7 @@ export function signOut(context: unknown = null): void {
   if (now - lastSignOut < 1000) return;
   lastSignOut = now;
   new AuthService().signOutSession();
-  const store = MySharedPreferences.sharedPreferences;
-  void store.remove('session');
-  void store.remove('expiration');
+  clientSession.clear();
   navigateNewStack(context, '/login');
 }
 

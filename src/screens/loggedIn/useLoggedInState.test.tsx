@@ -13,6 +13,7 @@ import { ShippingAddressService } from '../../services/shippingAddress';
 import { setSnackBarPresenter, snackBarJournal } from '../../services/snackBar';
 import { openMemoryStore } from '../../testing/standIn';
 import { UserMessage } from '../../utils/userMessage';
+import { pageOf } from './shellPages';
 import { signOut } from './signOut';
 import { useLoggedInState, WATCHDOG_MS } from './useLoggedInState';
 
@@ -82,7 +83,7 @@ describe('logged-in shell start', () => {
       null,
       null,
     ]);
-    expect(s.pages[6]?.props.phoneNumber).toBe('0601020304');
+    expect(pageOf(s.pages[6], 'details')?.props.phoneNumber).toBe('0601020304');
     expect(s.customer).toMatchObject({ id: '42' });
   });
 

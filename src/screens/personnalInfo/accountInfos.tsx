@@ -3,6 +3,6 @@ import { useRouteArguments } from '../../helpers/navigation';
 import { RoutePage } from '../routePage';
 
 export function AccountInfosScreen() {
-  const args = useRouteArguments();
+  const args = useRouteArguments('/accountInfos');
   return <RoutePage title={args?.title ?? 'Mes informations perso'} className="account-infos-screen" />;
 }

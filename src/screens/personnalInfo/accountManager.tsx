@@ -3,6 +3,6 @@ import { useRouteArguments } from '../../helpers/navigation';
 import { RoutePage } from '../routePage';
 
 export function AccountManagerScreen() {
-  const args = useRouteArguments();
+  const args = useRouteArguments('/accountManager');
   return <RoutePage title={args?.title ?? 'Gérer mon compte'} className="account-manager-screen" />;
 }

@@ -3,6 +3,6 @@ import { useRouteArguments } from '../../helpers/navigation';
 import { RoutePage } from '../routePage';
 
 export function PaymentModesScreen() {
-  const args = useRouteArguments();
+  const args = useRouteArguments('/paymentModes');
   return <RoutePage title={args?.title ?? 'Mes moyens de paiement'} className="payment-modes-screen" />;
 }

@@ -2,9 +2,7 @@
 import { IonContent } from '@ionic/react';
 import type { Customer } from '../../models/customer';
 import type { ShippingAddress } from '../../models/shippingAddress';
-import type { ScaffoldKey } from '../../services/snackBar';
 export interface PersonnalInfosScreenProps {
-  scaffoldKey?: ScaffoldKey | null;
   /** Null when its load failed. */
   customer: Customer | null;
   /** Null when its load failed. */

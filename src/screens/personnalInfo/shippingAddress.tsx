@@ -3,6 +3,6 @@ import { useRouteArguments } from '../../helpers/navigation';
 import { RoutePage } from '../routePage';
 
 export function ShippingAddressScreen() {
-  const args = useRouteArguments();
+  const args = useRouteArguments('/shippingAddressInfos');
   return <RoutePage title={args?.title ?? 'Mon adresse de livraison'} className="shipping-address-screen" />;
 }

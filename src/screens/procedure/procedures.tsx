@@ -2,10 +2,8 @@
 import { IonContent } from '@ionic/react';
 import type { ConsoTotalByType } from '../../models/consumption';
 import type { ShippingAddress } from '../../models/shippingAddress';
-import type { ScaffoldKey } from '../../services/snackBar';
 export interface ProceduresScreenProps {
   consumptionTotal: ConsoTotalByType | null;
-  scaffoldKey?: ScaffoldKey | null;
   phoneNumber: string;
   shippingAddress: ShippingAddress | null;
 }

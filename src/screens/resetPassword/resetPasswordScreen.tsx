@@ -1,6 +1,6 @@
-import { useCallback, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { ScaffoldKey } from '../../services/snackBar';
+import { ScaffoldKeyProvider, usePageKey } from '../../helpers/useSnackBar';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
 import { ResetPasswordForm } from '../../forms/accountProc/resetPassword/resetPasswordForm';
 import '../../forms/formFrame.css';
@@ -10,8 +10,7 @@ export const RESET_PASSWORD_SCREEN_TITLE = 'Nouveau mot de passe';
 /** The page of a password change by a signed-in user. */
 export function ResetPasswordScreen() {
   useFirebaseScreen(RESET_PASSWORD_SCREEN_TITLE);
-  const [pageKey] = useState(() => new ScaffoldKey());
-  const attachPage = useCallback((el: HTMLElement | null) => pageKey.ref(el), [pageKey]);
+  const { pageKey, attachPage } = usePageKey();
   return (
     <IonPage ref={attachPage}>
       <IonHeader className="ion-no-border">
@@ -20,7 +19,9 @@ export function ResetPasswordScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
-        <ResetPasswordForm scaffoldKey={pageKey} />
+        <ScaffoldKeyProvider value={pageKey}>
+          <ResetPasswordForm />
+        </ScaffoldKeyProvider>
       </IonContent>
     </IonPage>
   );

@@ -2,9 +2,8 @@
  * The screens the start view can show, each loaded on first use: the login page, the logged-in
  * shell, and the form frame (around the new-password form).
  */
-import { useState, type ComponentProps, type ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { lazyScreen } from '../../helpers/lazyScreen';
-import { ScaffoldKey } from '../../services/snackBar';
 
 type FormParentProps = ComponentProps<(typeof import('../../forms/parentScreen'))['FormParent']>;
 type ResetPasswordFormProps = ComponentProps<
@@ -19,14 +18,13 @@ export const LoggedIn = lazyScreen<object>(() =>
   import('../../screens/loggedIn/loggedInScreen').then((m) => m.LoggedInScreen),
 );
 
-/** The form frame around the login page, which gets a new page key. */
+/** The form frame around the login page; the frame's page key is the login page's. */
 export const LoginPage = lazyScreen<object>(() =>
   Promise.all([FrameScreen.preload(), import('../../screens/login/loginScreen')]).then(([, m]) => {
     const FormParent = FrameScreen.Screen;
     const LoginScreen = m.LoginScreen;
     return function LoginPageView() {
-      const [key] = useState(() => new ScaffoldKey());
-      return <FormParent form={<LoginScreen scaffoldKey={key} />} />;
+      return <FormParent form={<LoginScreen />} />;
     };
   }),
 );

@@ -1,19 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AuthService } from '../../../services/auth';
 import { recordError } from '../../../helpers/firebase/crashlytics';
 import { MyEventBus } from '../../../eventListeners/myEventBus';
 import { OnSuccessEvent } from '../../../eventListeners/onSuccessEvent';
-import { SnackBarService, type ScaffoldKey } from '../../../services/snackBar';
+import type { ScaffoldKey } from '../../../services/snackBar';
 import { navigateBack, navigateCleanStack } from '../../../helpers/navigation';
 import { unfocusAll, useFocusNode, useFormKey, useTextController } from '../../../helpers/widget/customFormField';
 import { resetTokenOf } from '../../../utils/deepLink/resetLink';
+import { UserMessage } from '../../../utils/userMessage';
 import { EMPTY_TOKEN } from '../../login/loginRules';
+import { useFormSubmit } from '../../useFormSubmit';
 import { changeBody, PASSWORD_UPDATED, RECORD_PATH, recordBody, resetBody } from './resetPasswordRules';
-import { useMountedRef } from '../../../helpers/useMountedRef';
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /**
  * State and operations of the new-password form. The passwords live in this form's state only:
@@ -22,7 +19,6 @@ function errorText(err: unknown): string {
  */
 export function useResetPasswordForm(scaffoldKey: ScaffoldKey | null | undefined, resetLink: URL | null | undefined) {
   const [auth] = useState(() => new AuthService());
-  const [snackBar] = useState(() => new SnackBarService());
   const formKey = useFormKey();
   const passwordController = useTextController();
   const newPasswordController = useTextController();
@@ -32,10 +28,7 @@ export function useResetPasswordForm(scaffoldKey: ScaffoldKey | null | undefined
   const confirmPasswordFocus = useFocusNode();
   /** The target of the confirmation's keyboard action: no input, so none keeps the focus. */
   const deadFocus = useFocusNode();
-  const [fieldCheck, setFieldCheck] = useState(false);
   const [token] = useState(() => (resetLink ? (resetTokenOf(resetLink) ?? '') : null));
-  const running = useRef(false);
-  const mountedRef = useMountedRef();
 
   useEffect(() => {
     auth.removeLink();
@@ -45,11 +38,9 @@ export function useResetPasswordForm(scaffoldKey: ScaffoldKey | null | undefined
   const withLink = token !== null;
 
   const onSuccesProcedure = useCallback(() => {
-    if (mountedRef.current) {
-      passwordController.setText('');
-      newPasswordController.setText('');
-      confirmPasswordController.setText('');
-    }
+    passwordController.setText('');
+    newPasswordController.setText('');
+    confirmPasswordController.setText('');
     if (!withLink) {
       navigateBack(null);
       MyEventBus.fire(new OnSuccessEvent(PASSWORD_UPDATED));
@@ -57,7 +48,7 @@ export function useResetPasswordForm(scaffoldKey: ScaffoldKey | null | undefined
       auth.removeToken();
       navigateCleanStack(null);
     }
-  }, [auth, withLink, passwordController, newPasswordController, confirmPasswordController, mountedRef]);
+  }, [auth, withLink, passwordController, newPasswordController, confirmPasswordController]);
 
   /** The record of the change as an account procedure. */
   const onSuccesForm = useCallback(async () => {
@@ -75,46 +66,29 @@ export function useResetPasswordForm(scaffoldKey: ScaffoldKey | null | undefined
       onSuccesProcedure();
       return;
     }
-    try {
-      const answer = await auth.resetPassword('post', RECORD_PATH, recordBody(), true);
-      if (answer !== 'OK') throw new Error(EMPTY_TOKEN);
-      onSuccesProcedure();
-    } catch (err) {
-      snackBar.displayMessage(errorText(err), scaffoldKey);
-    }
-  }, [auth, snackBar, withLink, scaffoldKey, onSuccesProcedure]);
+    const answer = await auth.resetPassword('post', RECORD_PATH, recordBody(), true);
+    if (answer !== 'OK') throw new UserMessage(EMPTY_TOKEN);
+    onSuccesProcedure();
+  }, [auth, withLink, onSuccesProcedure]);
 
   const password = passwordController.text;
   const newPassword = newPasswordController.text;
   const confirmation = confirmPasswordController.text;
 
-  const submit = useCallback(async () => {
-    if (running.current) return;
-    if (!formKey.validate()) {
-      unfocusAll();
-      setFieldCheck(true);
-      return;
-    }
-    running.current = true;
-    try {
+  const { submit, fieldCheck } = useFormSubmit({
+    scaffoldKey,
+    validate: () => formKey.validate(),
+    onInvalid: unfocusAll,
+    send: async () => {
       if (!withLink) {
         await auth.resetPassword('put', 'api/customer/password', changeBody(password, newPassword, confirmation), true);
         await onSuccesForm();
-      } else {
-        const answer = await auth.resetPassword(
-          'post',
-          'api/reset-password',
-          resetBody(newPassword, token ?? ''),
-          false,
-        );
-        if (answer === 'OK') await onSuccesForm();
+        return;
       }
-    } catch (err) {
-      snackBar.displayMessage(errorText(err), scaffoldKey);
-    } finally {
-      running.current = false;
-    }
-  }, [auth, snackBar, formKey, withLink, token, password, newPassword, confirmation, onSuccesForm, scaffoldKey]);
+      const answer = await auth.resetPassword('post', 'api/reset-password', resetBody(newPassword, token ?? ''), false);
+      if (answer === 'OK') await onSuccesForm();
+    },
+  });
 
   return {
     formKey,
