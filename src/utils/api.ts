@@ -15,6 +15,9 @@ import { decodeBody } from '../services/utf8Decoder';
 import { clientSession, completeSession } from './session';
 import { UserMessage } from './userMessage';
 
+// The shared texts live in helpers/const/errorMessage; they stay importable from here too.
+export { GENERIC_ERROR, NO_NETWORK, TOKEN_EXPIRED } from '../helpers/const/errorMessage';
+
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
 type BaseKey = 'baseUrl' | 'paymentUrl' | 'externalBaseUrl' | 'chatBotBaseUrl';
 
