@@ -46,6 +46,8 @@ export interface AppHarness {
   script(...answers: ScriptedAnswer[]): Promise<void>;
   requests(filter?: { method?: string; path?: string | RegExp }): Promise<ReceivedRequest[]>;
   settings(s: Partial<StandInSettings>): Promise<void>;
+  /** Lets the answers scripted with this `hold` go. */
+  release(hold: string): Promise<void>;
   reset(): Promise<void>;
   /** A fresh token of a demo account (the private one by default), got from the stand-in's login. */
   demoToken(email?: string): Promise<string>;
@@ -119,6 +121,7 @@ export function setupApp(): AppHarness {
   };
   h.script = (...answers) => post('/__control/script', answers);
   h.settings = (s) => post('/__control/settings', s);
+  h.release = (hold) => post('/__control/release', { hold });
   h.reset = () => post('/__control/reset', {});
   h.demoToken = async (email = DEMO_EMAIL) => {
     const r = await fetch(`${h.origin}/ec/api/login`, {

@@ -194,7 +194,7 @@ export async function buildStandIn(options: StandInOptions = {}) {
     if (delay > 0 && apiBases.some((b) => req.url.startsWith(b))) await new Promise((r) => setTimeout(r, delay));
     const s = control.take(req.method, req.url.split('?')[0]);
     if (s) {
-      await playScript(s, reply, req);
+      await playScript(s, reply, req, control);
       return reply;
     }
   });

@@ -19,6 +19,10 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Send the status, the headers and half of the body, then close the connection. */
+  cut?: boolean;
+  /** Answer only once the test releases this name (`/__control/release`), after `delayMs`. */
+  hold?: string;
   /** How many requests this answer serves (default 1). */
   times?: number;
 }
@@ -48,7 +52,28 @@ export interface StandInSettings {
 export class Control {
   readonly scripts: ScriptedAnswer[] = [];
   readonly requests: ReceivedRequest[] = [];
+  /** Held answers by name: released, or the answers waiting for it. */
+  private readonly holds = new Map<string, true | Array<() => void>>();
   constructor(public settings: StandInSettings) {}
+
+  /** Resolves once `name` is released (at once when it was released already). */
+  held(name: string): Promise<void> {
+    const h = this.holds.get(name);
+    if (h === true) return Promise.resolve();
+    return new Promise((done) => this.holds.set(name, [...(h ?? []), done]));
+  }
+
+  release(name: string): void {
+    const h = this.holds.get(name);
+    this.holds.set(name, true);
+    if (Array.isArray(h)) h.forEach((done) => done());
+  }
+
+  /** Forgets the holds; answers still held are let go. */
+  clearHolds(): void {
+    for (const h of this.holds.values()) if (Array.isArray(h)) h.forEach((done) => done());
+    this.holds.clear();
+  }
 
   take(method: string, path: string): ScriptedAnswer | undefined {
     const i = this.scripts.findIndex(
@@ -73,11 +98,27 @@ export function sendable(b: Buffer): Uint8Array {
   return new Uint8Array(b);
 }
 
-export async function playScript(s: ScriptedAnswer, reply: FastifyReply, request: FastifyRequest): Promise<void> {
+export async function playScript(
+  s: ScriptedAnswer,
+  reply: FastifyReply,
+  request: FastifyRequest,
+  control?: Control,
+): Promise<void> {
   if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
+  if (s.hold && control) await control.held(s.hold);
   if (s.drop) {
     request.raw.socket.destroy();
     reply.hijack();
+    return;
+  }
+  if (s.cut) {
+    const full = Buffer.from(JSON.stringify(s.body ?? {}), 'utf8');
+    reply.hijack();
+    reply.raw.writeHead(s.status ?? 200, {
+      'content-type': s.contentType ?? 'application/json; charset=utf-8',
+      'content-length': String(full.length),
+    });
+    reply.raw.write(full.subarray(0, Math.floor(full.length / 2)), () => request.raw.socket.destroy());
     return;
   }
   reply.code(s.status ?? 200);
@@ -108,9 +149,14 @@ export function registerControl(app: FastifyInstance, control: Control, reset: (
     return control.settings;
   });
   app.get('/__control/settings', async () => control.settings);
+  app.post('/__control/release', async (req) => {
+    control.release(String((req.body as { hold?: unknown } | undefined)?.hold ?? ''));
+    return { ok: true };
+  });
   app.post('/__control/reset', async () => {
     control.scripts.length = 0;
     control.requests.length = 0;
+    control.clearHolds();
     reset();
     return { ok: true };
   });

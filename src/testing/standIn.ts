@@ -61,6 +61,8 @@ export interface StandInHarness {
   script(...answers: ScriptedAnswer[]): Promise<void>;
   requests(filter?: { method?: string; path?: string | RegExp }): Promise<ReceivedRequest[]>;
   settings(s: Partial<StandInSettings>): void;
+  /** Lets the answers scripted with this `hold` go. */
+  release(hold: string): void;
   /** Logs a demo account in (the private one by default) and stores its token in the session store. */
   signIn(email?: string): Promise<string>;
 }
@@ -113,6 +115,7 @@ export function setupStandIn(
         (!filter.path || (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
     );
   h.settings = (s) => Object.assign(h.control.settings, s);
+  h.release = (hold) => h.control.release(hold);
   h.signIn = async (email = DEMO_EMAIL) => {
     const res = await fetch(`${h.origin}/ec/api/login`, {
       method: 'POST',
