@@ -174,15 +174,27 @@ describe('Api.responseHandle: statuses and server error codes', () => {
     expect(firebaseRecords.crashlytics.length).toBe(reported ? 1 : 0);
   });
 
-  it('a lost connection gives the no-network text, fires the loading event and reports nothing', async () => {
-    const loading = count(LoadingStateEvent);
-    await h.script({ method: 'GET', path: `/ec/${path}`, drop: true });
-    expect(await failure(api.request('get', path, true))).toBe("Vous n'êtes pas connecté à internet");
-    await sleep(0);
-    expect(loading.n).toBe(1);
-    loading.stop();
-    expect(firebaseRecords.crashlytics).toEqual([]);
-  });
+  it.each([
+    ['get', '/ec/', { drop: true }, "Vous n'êtes pas connecté à internet"],
+    ['get', '/ec/', { cut: true, body: { data: 'x'.repeat(64) } }, 'Connexion perdu pendant la réception des données'],
+    [
+      'getEternalDownloadFile',
+      '/files/',
+      { cut: true, body: 'x'.repeat(64) },
+      'Connexion perdu pendant la réception des données',
+    ],
+  ])(
+    'a connection lost (%s, %j) gives its French text, fires the loading event and reports nothing',
+    async (kind, base, answer, text) => {
+      const loading = count(LoadingStateEvent);
+      await h.script({ method: 'GET', path: `${base}${path}`, ...answer });
+      expect(await failure(api.request(kind, path, true))).toBe(text);
+      await sleep(0);
+      expect(loading.n).toBe(1);
+      loading.stop();
+      expect(firebaseRecords.crashlytics).toEqual([]);
+    },
+  );
 
   it('reports in the usual form without personal data', async () => {
     const token = await h.signIn();
@@ -411,6 +423,12 @@ describe('uploads', () => {
     ['postFileForm', '/files/', { status: 503 }, 'Application en maintenance'],
     ['chatPostFileForm', '/chat/', { status: 502, body: 'x', raw: true }, 'Erreur serveur'],
     ['postFileForm', '/files/', { drop: true }, "Vous n'êtes pas connecté à internet"],
+    [
+      'chatPostFileForm',
+      '/chat/',
+      { cut: true, body: { status: 'success', data: 'x'.repeat(64) } },
+      'Connexion perdu pendant la réception des données',
+    ],
     [
       'postFileForm',
       '/files/',

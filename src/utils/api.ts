@@ -7,7 +7,7 @@ import { LoadingStateEvent } from '../eventListeners/loadingStateEvent';
 import { MyEventBus } from '../eventListeners/myEventBus';
 import { RefreshTokenFailEvent } from '../eventListeners/refreshTokenFailEvent';
 import { RefreshTokenStateEvent } from '../eventListeners/refreshTokenStateEvent';
-import { ErrorMessage, GENERIC_ERROR, NO_NETWORK, TOKEN_EXPIRED } from '../helpers/const/errorMessage';
+import { CONNECTION_LOST, ErrorMessage, GENERIC_ERROR, NO_NETWORK, TOKEN_EXPIRED } from '../helpers/const/errorMessage';
 import { SessionStorage } from '../models/sessionStorage';
 import { getConfig } from '../services/config';
 import { reportBug, setReportBases } from '../services/reportBug';
@@ -16,7 +16,7 @@ import { clientSession, completeSession } from './session';
 import { UserMessage } from './userMessage';
 
 // The shared texts live in helpers/const/errorMessage; they stay importable from here too.
-export { GENERIC_ERROR, NO_NETWORK, TOKEN_EXPIRED } from '../helpers/const/errorMessage';
+export { CONNECTION_LOST, GENERIC_ERROR, NO_NETWORK, TOKEN_EXPIRED } from '../helpers/const/errorMessage';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
 type BaseKey = 'baseUrl' | 'paymentUrl' | 'externalBaseUrl' | 'chatBotBaseUrl';
@@ -196,7 +196,7 @@ export class Api {
       bytes = new Uint8Array(await res.arrayBuffer());
     } catch {
       MyEventBus.fire(new LoadingStateEvent(false));
-      throw new UserMessage('Connection closed while receiving data');
+      throw new UserMessage(CONNECTION_LOST);
     }
     return this.responseHandle(
       {
@@ -315,9 +315,15 @@ export class Api {
       this.refreshTokenRoad(`POST ${url}`, sentToken);
       throw new UserMessage(TOKEN_EXPIRED, 401);
     }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await res.arrayBuffer());
+    } catch {
+      throw new UserMessage(CONNECTION_LOST);
+    }
     let json: unknown;
     try {
-      json = JSON.parse(decodeBody(new Uint8Array(await res.arrayBuffer()), res.headers.get('content-type')));
+      json = JSON.parse(decodeBody(bytes, res.headers.get('content-type')));
     } catch {
       throw new UserMessage(GENERIC_ERROR, res.status);
     }

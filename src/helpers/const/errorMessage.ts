@@ -6,6 +6,8 @@ export const GENERIC_ERROR = 'Une erreur est survenue';
 export const TOKEN_EXPIRED = 'Token expired.';
 /** The failure of a request that found no network. */
 export const NO_NETWORK = "Vous n'êtes pas connecté à internet";
+/** The failure of an answer cut in the middle of its body (never the English text of the list). */
+export const CONNECTION_LOST = 'Connexion perdu pendant la réception des données';
 
 export class ErrorMessage {
   /** Known error texts, in this order: the first one that occurs in a server's error text wins. */
