@@ -4,6 +4,7 @@
  * reports never affect the user: their failures are swallowed.
  */
 import { Capacitor } from '@capacitor/core';
+import { maskReport } from '../../services/reportMask';
 import { firebaseRecords } from './webRecords';
 
 export interface CrashlyticsPort {
@@ -64,10 +65,13 @@ export function crashlytics(): CrashlyticsPort {
   return port;
 }
 
-/** Records anything thrown that no caller handled (never throws, returns at once). */
+/**
+ * Records anything thrown that no caller handled (never throws, returns at once). Its text is
+ * cleaned like the reports of requests: an error may quote an address, an e-mail or a token.
+ */
 export function recordError(err: unknown, fatal = false): void {
   const text = err instanceof Error ? `${err.name}: ${err.message}` : typeof err === 'string' ? err : safeJson(err);
-  void crashlytics().recordError(text, { fatal, stack: err instanceof Error ? err.stack : undefined });
+  void crashlytics().recordError(maskReport(text), { fatal, stack: err instanceof Error ? err.stack : undefined });
 }
 
 function safeJson(v: unknown): string {
