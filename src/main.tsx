@@ -4,6 +4,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
+import { GENERIC_ERROR } from './helpers/const/errorMessage';
 import { crashlytics, recordError } from './helpers/firebase/crashlytics';
 import { MyApp } from './myApp';
 import { loadConfig } from './services/config';
@@ -17,7 +18,7 @@ function showStartFailure(root: HTMLElement): void {
   root.textContent = '';
   const p = document.createElement('p');
   p.className = 'start-failure';
-  p.textContent = 'Une erreur est survenue';
+  p.textContent = GENERIC_ERROR;
   p.style.cssText = 'font-family: sans-serif; text-align: center; margin-top: 40vh;';
   root.appendChild(p);
 }

@@ -8,10 +8,11 @@
  *
  * `Reader` reads the keys of one decoded JSON object; a missing key and a null value read the same.
  */
+import { GENERIC_ERROR } from '../helpers/const/errorMessage';
 import { crashlytics } from '../helpers/firebase/crashlytics';
 import { Utf8Decoder } from '../services/utf8Decoder';
 
-export const MODEL_READ_ERROR_TEXT = 'Une erreur est survenue';
+export const MODEL_READ_ERROR_TEXT = GENERIC_ERROR;
 
 export class ModelReadError extends Error {
   constructor(

@@ -1,3 +1,4 @@
+import { GENERIC_ERROR } from '../helpers/const/errorMessage';
 import { UserMessage } from '../utils/userMessage';
 
 /** The answer of login and token refresh. */
@@ -14,7 +15,7 @@ export class SessionStorage {
     const text = (k: string): string | null => {
       const v = o[k];
       if (v === null || v === undefined) return null;
-      if (typeof v !== 'string') throw new UserMessage('Une erreur est survenue');
+      if (typeof v !== 'string') throw new UserMessage(GENERIC_ERROR);
       return v;
     };
     return new SessionStorage(text('token'), text('session'), text('expiration'));

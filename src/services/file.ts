@@ -7,6 +7,7 @@ import { AllowWriteFileStateEvent } from '../eventListeners/allowWriteFileStateE
 import { MyEventBus } from '../eventListeners/myEventBus';
 import { recordError } from '../helpers/firebase/crashlytics';
 import { Api } from '../utils/api';
+import { GENERIC_ERROR } from '../helpers/const/errorMessage';
 import { messageOf } from '../utils/userMessage';
 import { BillService } from './bill';
 import { DialogService, type LoaderHandle } from './dialog';
@@ -15,7 +16,7 @@ import { ScaffoldKey, SnackBarService } from './snackBar';
 
 export const CONNECTION_CLOSED = 'Connection closed while receiving data';
 export const CONNECTION_LOST = 'Connexion perdu pendant la réception des données';
-export const FILE_ERROR = 'Une erreur est survenue';
+export const FILE_ERROR = GENERIC_ERROR;
 
 /** File names of the documents directory. */
 export function sepaFileName(): string {

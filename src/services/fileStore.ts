@@ -3,7 +3,7 @@
  * permission is needed there), then the system viewer. In the browser: the file is handed to the
  * browser as a download under its name, and recorded (`window.__velmoraFiles`) for tests.
  */
-import { Capacitor } from '@capacitor/core';
+import { platformPort } from '../helpers/platform/platform';
 
 export interface StoredFile {
   /** Where the file was written (a path or an address the viewer can open). */
@@ -108,14 +108,16 @@ const webStore: FileStorePort = {
   },
 };
 
-let port: FileStorePort | null = null;
+const port = platformPort<FileStorePort>(
+  () => nativeStore,
+  () => webStore,
+);
 
 export function fileStore(): FileStorePort {
-  port ??= Capacitor.isNativePlatform() ? nativeStore : webStore;
-  return port;
+  return port.get();
 }
 
 /** Replaces the store (tests); null restores the platform's. */
 export function setFileStore(p: FileStorePort | null): void {
-  port = p;
+  port.set(p);
 }

@@ -1,5 +1,5 @@
 /** Keyboard focus moves between the fields of a form ("next" key of a field). */
-import { requestFocus, unfocus, type FocusNode } from '../helpers/widget/customFormField';
+import { requestFocus, unfocus, type FocusNode } from '../helpers/focus';
 
 export class FormService {
   /** Takes the focus from `currentFocus` and gives it to `nextFocus`. */

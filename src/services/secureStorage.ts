@@ -2,7 +2,7 @@
  * Storage for the session secrets: the device's keychain/keystore on phones; in the browser,
  * which has none, the page's local storage under its own prefix.
  */
-import { Capacitor } from '@capacitor/core';
+import { platformPort } from '../helpers/platform/platform';
 
 export interface SecureStoragePort {
   get(key: string): Promise<string | null>;
@@ -39,6 +39,11 @@ export const webSecureStorage: SecureStoragePort = {
   },
 };
 
+const port = platformPort<SecureStoragePort>(
+  () => nativeSecureStorage,
+  () => webSecureStorage,
+);
+
 export function defaultSecureStorage(): SecureStoragePort {
-  return Capacitor.isNativePlatform() ? nativeSecureStorage : webSecureStorage;
+  return port.get();
 }

@@ -4,6 +4,7 @@
  * in the browser they open in a new tab and are recorded (`window.__velmoraOpened`) for tests.
  */
 import { Capacitor } from '@capacitor/core';
+import { platformPort } from '../helpers/platform/platform';
 import { appPlatform } from '../helpers/platform/platform';
 import { AuthService } from './auth';
 import { getConfig } from './config';
@@ -46,16 +47,18 @@ const webOpener: LinkOpenerPort = {
   },
 };
 
-let opener: LinkOpenerPort | null = null;
+const opener = platformPort<LinkOpenerPort>(
+  () => nativeOpener,
+  () => webOpener,
+);
 
 export function linkOpener(): LinkOpenerPort {
-  opener ??= Capacitor.isNativePlatform() ? nativeOpener : webOpener;
-  return opener;
+  return opener.get();
 }
 
 /** Replaces the opener (tests); null restores the platform's. */
 export function setLinkOpener(p: LinkOpenerPort | null): void {
-  opener = p;
+  opener.set(p);
 }
 
 /**

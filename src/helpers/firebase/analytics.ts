@@ -2,7 +2,7 @@
  * Firebase Analytics behind a port: the Capacitor plugin on phones, a recorder in the browser.
  * Analytics never affects the user: its failures are swallowed.
  */
-import { Capacitor } from '@capacitor/core';
+import { platformPort } from '../platform/platform';
 import { firebaseRecords } from './webRecords';
 
 export interface AnalyticsPort {
@@ -39,11 +39,13 @@ function guarded(port: AnalyticsPort): AnalyticsPort {
 
 /** Holder of the application's analytics instance. */
 export class FirebaseClass {
-  private static _analytics: AnalyticsPort | null = null;
+  private static readonly port = platformPort<AnalyticsPort>(
+    () => guarded(nativeAnalytics),
+    () => guarded(webAnalytics),
+  );
 
   static get analytics(): AnalyticsPort {
-    FirebaseClass._analytics ??= guarded(Capacitor.isNativePlatform() ? nativeAnalytics : webAnalytics);
-    return FirebaseClass._analytics;
+    return FirebaseClass.port.get();
   }
 }
 

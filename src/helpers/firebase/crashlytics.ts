@@ -3,8 +3,8 @@
  * (the plugin's web implementation throws on every call, so it is never used there). Crash
  * reports never affect the user: their failures are swallowed.
  */
-import { Capacitor } from '@capacitor/core';
 import { maskReport } from '../../services/reportMask';
+import { platformPort } from '../platform/platform';
 import { firebaseRecords } from './webRecords';
 
 export interface CrashlyticsPort {
@@ -52,17 +52,21 @@ const webCrashlytics: CrashlyticsPort = {
   },
 };
 
-let port: CrashlyticsPort | null = null;
+/** A report never fails its caller. */
+function guarded(p: CrashlyticsPort): CrashlyticsPort {
+  return {
+    setEnabled: (e) => p.setEnabled(e).catch(() => undefined),
+    recordError: (e, o) => p.recordError(e, o).catch(() => undefined),
+  };
+}
+
+const port = platformPort<CrashlyticsPort>(
+  () => guarded(nativeCrashlytics),
+  () => guarded(webCrashlytics),
+);
 
 export function crashlytics(): CrashlyticsPort {
-  if (!port) {
-    const p = Capacitor.isNativePlatform() ? nativeCrashlytics : webCrashlytics;
-    port = {
-      setEnabled: (e) => p.setEnabled(e).catch(() => undefined),
-      recordError: (e, o) => p.recordError(e, o).catch(() => undefined),
-    };
-  }
-  return port;
+  return port.get();
 }
 
 /**

@@ -3,7 +3,7 @@
  * the stand-in serves (its control sets them), fetched from the origin of the customer-area
  * server. An absent key reads as "".
  */
-import { Capacitor } from '@capacitor/core';
+import { platformPort } from '../platform/platform';
 import { getConfig } from '../../services/config';
 
 export interface RemoteConfigSettings {
@@ -58,14 +58,13 @@ function webRemoteConfig(): RemoteConfigPort {
   };
 }
 
-let port: RemoteConfigPort | null = null;
+const port = platformPort<RemoteConfigPort>(() => nativeRemoteConfig, webRemoteConfig);
 
 export function remoteConfig(): RemoteConfigPort {
-  port ??= Capacitor.isNativePlatform() ? nativeRemoteConfig : webRemoteConfig();
-  return port;
+  return port.get();
 }
 
 /** Replaces the port (tests); null restores the platform's. */
 export function setRemoteConfig(p: RemoteConfigPort | null): void {
-  port = p;
+  port.set(p);
 }

@@ -8,6 +8,7 @@
  * base name. Nothing of the picked file's path reaches a request.
  */
 import { Capacitor } from '@capacitor/core';
+import { platformPort } from './platform';
 
 /** What a platform picker gives: the file's name, its size, and its bytes on demand. */
 export interface RawPick {
@@ -182,14 +183,13 @@ const webPicker: FilePickerPort = {
   },
 };
 
-let port: FilePickerPort | null = null;
+const port = platformPort<FilePickerPort>(nativePicker, () => webPicker);
 
 export function filePicker(): FilePickerPort {
-  port ??= Capacitor.isNativePlatform() ? nativePicker() : webPicker;
-  return port;
+  return port.get();
 }
 
 /** Replaces the picker (tests); null restores the platform's. */
 export function setFilePicker(p: FilePickerPort | null): void {
-  port = p;
+  port.set(p);
 }

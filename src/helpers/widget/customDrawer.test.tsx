@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerUpdateEvent } from '../../eventListeners/customerUpdateEvent';
 import { DrawerIndexUpdateEvent } from '../../eventListeners/drawerIndexUpdateEvent';
 import { MyEventBus } from '../../eventListeners/myEventBus';
-import { signOut } from '../../screens/loggedIn/signOut';
+import { signOut } from '../signOut';
 import { AuthService } from '../../services/auth';
 import { CustomerService } from '../../services/customer';
 import { setSnackBarPresenter, snackBarJournal } from '../../services/snackBar';
@@ -11,7 +11,7 @@ import { URLService } from '../../services/url';
 import { openMemoryStore } from '../../testing/standIn';
 import { CustomDrawer, SUPPORT_SITE_URL } from './customDrawer';
 
-vi.mock('../../screens/loggedIn/signOut', () => ({ signOut: vi.fn() }));
+vi.mock('../signOut', () => ({ signOut: vi.fn() }));
 
 const flush = () =>
   act(async () => {

@@ -19,8 +19,8 @@ import { DrawerIndexUpdateEvent } from '../../eventListeners/drawerIndexUpdateEv
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import { useBusEvent } from '../../eventListeners/useBusEvent';
 import type { Customer } from '../../models/customer';
-import { drawerEntries } from '../../screens/loggedIn/loggedInRules';
-import { signOut } from '../../screens/loggedIn/signOut';
+import { drawerEntries } from '../drawerEntries';
+import { signOut } from '../signOut';
 import { AuthService } from '../../services/auth';
 import { CustomerService } from '../../services/customer';
 import { URLService } from '../../services/url';

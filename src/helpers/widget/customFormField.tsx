@@ -27,6 +27,7 @@ import { ObscureTextStateEvent } from '../../eventListeners/obscureTextStateEven
 import { HintStateEvent } from '../../eventListeners/hintStateEvent';
 import { runAction, type ButtonAction } from './ctaButton';
 import { FormService } from '../../services/formService';
+import { hasFocus, requestFocus, unfocus, unfocusAll, type FocusNode } from '../focus';
 import {
   followsObscureChange,
   hasEyeControl,
@@ -38,9 +39,8 @@ import {
 import './customFormField.css';
 
 export type { TextController } from './formFieldRules';
-
-/** A focus node: the input element of a field, once mounted. */
-export type FocusNode = RefObject<HTMLIonInputElement | HTMLIonTextareaElement | null>;
+// The forms take their focus nodes with their fields.
+export { unfocusAll, useFocusNode, type FocusNode } from '../focus';
 
 export type TextInputAction = 'next' | 'go' | 'done' | 'newline';
 export type KeyboardType = 'text' | 'email' | 'phone' | 'number' | 'multiline';
@@ -49,45 +49,6 @@ export type KeyboardType = 'text' | 'email' | 'phone' | 'number' | 'multiline';
 export function useTextController(initial = ''): TextController {
   const [text, setText] = useState(initial);
   return useMemo(() => ({ text, setText }), [text]);
-}
-
-/** A focus node for a field of the calling form. */
-export function useFocusNode(): FocusNode {
-  return useRef<HTMLIonInputElement | HTMLIonTextareaElement | null>(null);
-}
-
-function nativeInput(node: FocusNode): HTMLElement | null {
-  return node.current?.querySelector('input, textarea') ?? null;
-}
-
-/** Whether the field of this node holds the keyboard focus. */
-export function hasFocus(node: FocusNode): boolean {
-  const el = node.current;
-  return !!el && !!document.activeElement && el.contains(document.activeElement);
-}
-
-export function requestFocus(node: FocusNode): void {
-  const el = node.current;
-  if (!el) return;
-  const input = nativeInput(node);
-  if (input) input.focus();
-  else void el.setFocus();
-}
-
-export function unfocus(node: FocusNode): void {
-  nativeInput(node)?.blur();
-}
-
-/** Takes the focus away from the page (the keyboard closes). */
-export function unfocusAll(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
-/** Moves the focus from `current` to `next`; without `next` no field keeps it. */
-export function fieldFocusChange(current: FocusNode, next?: FocusNode | null): void {
-  unfocus(current);
-  if (next?.current) requestFocus(next);
 }
 
 interface RegisteredField {

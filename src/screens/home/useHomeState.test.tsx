@@ -10,11 +10,11 @@ import { PaymentService } from '../../services/payment';
 import { setSnackBarPresenter, snackBarJournal } from '../../services/snackBar';
 import { openMemoryStore } from '../../testing/standIn';
 import { UserMessage } from '../../utils/userMessage';
-import { signOut } from '../loggedIn/signOut';
+import { signOut } from '../../helpers/signOut';
 import { HomeScreen } from './homeScreen';
 import { HOME_WATCHDOG_MS, LOADING_RELEASE_MS, useHomeState } from './useHomeState';
 
-vi.mock('../loggedIn/signOut', () => ({ signOut: vi.fn() }));
+vi.mock('../../helpers/signOut', () => ({ signOut: vi.fn() }));
 vi.mock('../../services/upgradeDialog', () => ({
   UpgradeDialogService: class {
     getDateToDisplayUpgradeDialog = () => new Date(Date.now() + 3_600_000);

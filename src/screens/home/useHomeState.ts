@@ -20,7 +20,7 @@ import { LineService } from '../../services/line';
 import { PaymentService } from '../../services/payment';
 import { useFirstLoad, useLoad, useTokenRefreshReload, type Settled } from '../../helpers/useLoad';
 import { PAGE_ACCOUNT } from '../../helpers/const/pages';
-import { signOut } from '../loggedIn/signOut';
+import { signOut } from '../../helpers/signOut';
 import { initialLineChoice, moveToFront, serverPosition } from './homeRules';
 
 /** The home page signs out when its first load has not ended after this long without a failure. */

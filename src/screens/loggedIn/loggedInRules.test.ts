@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   backAction,
   bottomBarTap,
-  drawerEntries,
   hasUnreadConversation,
   LINE_NOT_ACTIVE,
   pageTitle,
@@ -62,34 +61,6 @@ describe('shell page rules', () => {
     [3, null, 'leave'],
   ] as const)('back on page %s with lines %j: %s', (page, fleet, expected) => {
     expect(backAction(page, fleet)).toBe(expected);
-  });
-});
-
-describe('drawer entries', () => {
-  it.each([
-    [0, [['Mon compte', 1]]],
-    [
-      1,
-      [
-        ['Accueil', 0],
-        ['Mon compte', 1],
-        ['Mes factures', 2],
-        ['Mes paiements', 4],
-        ['Ma ligne', 6],
-      ],
-    ],
-    [
-      3,
-      [
-        ['Accueil', 0],
-        ['Mon compte', 1],
-        ['Mes factures', 2],
-        ['Mes paiements', 4],
-        ['Mes lignes', 3],
-      ],
-    ],
-  ])('an account of %s lines', (count, expected) => {
-    expect(drawerEntries(count).map((e) => [e.label, e.index])).toEqual(expected);
   });
 });
 

@@ -1,18 +1,8 @@
 /**
  * Rules of the logged-in shell that need no rendering: page titles, which page a request leads to,
- * the bottom bar, the back key and the entries of the side drawer.
+ * the bottom bar and the back key.
  */
-import {
-  FIRST_LINE_PAGE,
-  PAGE_ACCOUNT,
-  PAGE_BILLS,
-  PAGE_CONSO,
-  PAGE_COUNT,
-  PAGE_DETAILS,
-  PAGE_HOME,
-  PAGE_LINES,
-  PAGE_PAYMENTS,
-} from '../../helpers/const/pages';
+import { FIRST_LINE_PAGE, PAGE_CONSO, PAGE_COUNT, PAGE_DETAILS, PAGE_HOME } from '../../helpers/const/pages';
 import { Wording } from '../../helpers/const/wording';
 
 /** The least the shell needs of a line of the account's list. */
@@ -77,30 +67,6 @@ export const BOTTOM_BAR_ITEMS: ReadonlyArray<{ label: string; image: string }> =
   { label: 'Documents', image: 'file' },
   { label: 'Gestion', image: 'manage' },
 ];
-
-export interface DrawerEntry {
-  label: string;
-  image: string;
-  index: number;
-}
-
-/** The entries of the side drawer for an account of `lineCount` lines, in order. */
-export function drawerEntries(lineCount: number): DrawerEntry[] {
-  const withLines = lineCount !== 0;
-  const entries: DrawerEntry[] = [];
-  if (withLines) entries.push({ label: 'Accueil', image: 'images/logo-velmora.png', index: PAGE_HOME });
-  entries.push({ label: 'Mon compte', image: 'images/account.png', index: PAGE_ACCOUNT });
-  if (withLines) {
-    entries.push({ label: 'Mes factures', image: 'images/bills.png', index: PAGE_BILLS });
-    entries.push({ label: 'Mes paiements', image: 'images/payments.png', index: PAGE_PAYMENTS });
-    entries.push(
-      lineCount === 1
-        ? { label: 'Ma ligne', image: 'images/lines.png', index: PAGE_DETAILS }
-        : { label: 'Mes lignes', image: 'images/lines.png', index: PAGE_LINES },
-    );
-  }
-  return entries;
-}
 
 /** The least the shell reads of a chat conversation. */
 export interface ShellConversation {

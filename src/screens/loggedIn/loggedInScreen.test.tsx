@@ -13,7 +13,7 @@ import { setSnackBarPresenter } from '../../services/snackBar';
 import { openMemoryStore } from '../../testing/standIn';
 import { LoggedInScreen } from './loggedInScreen';
 
-vi.mock('./signOut', () => ({ signOut: vi.fn() }));
+vi.mock('../../helpers/signOut', () => ({ signOut: vi.fn() }));
 vi.mock('../home/homeScreen', () => ({ HomeScreen: () => <p>home page</p> }));
 
 const never = () => new Promise<never>(() => undefined);

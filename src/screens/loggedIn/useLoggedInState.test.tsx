@@ -14,10 +14,10 @@ import { setSnackBarPresenter, snackBarJournal } from '../../services/snackBar';
 import { openMemoryStore } from '../../testing/standIn';
 import { UserMessage } from '../../utils/userMessage';
 import { pageOf } from './shellPages';
-import { signOut } from './signOut';
+import { signOut } from '../../helpers/signOut';
 import { useLoggedInState, WATCHDOG_MS } from './useLoggedInState';
 
-vi.mock('./signOut', () => ({ signOut: vi.fn() }));
+vi.mock('../../helpers/signOut', () => ({ signOut: vi.fn() }));
 
 const line = (phoneNumber: string, status: string) =>
   Object.assign(new GsmInfoInList(), { phoneNumber, network: 'orange', titular: '', status });

@@ -24,7 +24,7 @@ import { ShippingAddressService } from '../../services/shippingAddress';
 import { SnackBarService } from '../../services/snackBar';
 import type { TabController } from './shellPages';
 import { emptyPages, type LoggedInViewState, type Shell, type ShellServices } from './shellState';
-import { signOut } from './signOut';
+import { signOut } from '../../helpers/signOut';
 import { useShellChat } from './useShellChat';
 import { useShellPages } from './useShellPages';
 import { useShellStart } from './useShellStart';

@@ -3,7 +3,7 @@
  * and each later link; in the browser the address the page was opened at is the launching link,
  * and later links arrive as "velmora:deeplink" events of the window (their `detail` is the link).
  */
-import { Capacitor } from '@capacitor/core';
+import { platformPort } from '../../helpers/platform/platform';
 
 export interface DeepLinkSource {
   /** The link that launched the application, or null. */
@@ -65,14 +65,16 @@ const webSource: DeepLinkSource = {
   },
 };
 
-let source: DeepLinkSource | null = null;
+const source = platformPort<DeepLinkSource>(
+  () => nativeSource,
+  () => webSource,
+);
 
 export function deepLinkSource(): DeepLinkSource {
-  source ??= Capacitor.isNativePlatform() ? nativeSource : webSource;
-  return source;
+  return source.get();
 }
 
 /** Replaces the source (tests); null restores the platform's. */
 export function setDeepLinkSource(s: DeepLinkSource | null): void {
-  source = s;
+  source.set(s);
 }

@@ -2,9 +2,9 @@
  * The sign-out shared by the logged-in shell, the home page and the side drawer: the session is
  * emptied and the login page replaces everything shown.
  */
-import { navigateNewStack } from '../../helpers/navigation';
-import { AuthService } from '../../services/auth';
-import { clientSession } from '../../utils/session';
+import { navigateNewStack } from './navigation';
+import { AuthService } from '../services/auth';
+import { clientSession } from '../utils/session';
 
 let lastSignOut = -Infinity;
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigateNewStack } from '../../helpers/navigation';
-import { AuthService } from '../../services/auth';
-import { openMemoryStore } from '../../testing/standIn';
+import { navigateNewStack } from './navigation';
+import { AuthService } from '../services/auth';
+import { openMemoryStore } from '../testing/standIn';
 import { resetSignOut, signOut } from './signOut';
 
-vi.mock('../../helpers/navigation', () => ({ navigateNewStack: vi.fn() }));
+vi.mock('./navigation', () => ({ navigateNewStack: vi.fn() }));
 
 describe('sign-out', () => {
   beforeEach(() => {
