@@ -15,8 +15,7 @@ export class CustomerService {
   }
 
   /** The month's reporting ("yyyyMM"): an object whose "penalty" is the late-payment penalty, or a list. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the decoded answer, as the server gives it
-  async getReporting(yearMonth: string): Promise<any> {
+  async getReporting(yearMonth: string): Promise<unknown> {
     return this.api.request('get', joinPath('api/reporting/customer', yearMonth), true);
   }
 
@@ -24,14 +23,12 @@ export class CustomerService {
    * PUT of an account update on `path` ("api/ec/customer/address", "api/ec/customer/iban-bic",
    * "api/ec/customer/phone-number/email") with its JSON body.
    */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the decoded answer
-  async updateCustomer(path: string, body: string): Promise<any> {
+  async updateCustomer(path: string, body: string): Promise<unknown> {
     return this.api.request('put', path, true, { body });
   }
 
   /** The account mission `code` reporting an update; the answer's "message" is "OK" on success. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the decoded answer
-  async procedureUpdateCustomer(body: string, code: string): Promise<any> {
+  async procedureUpdateCustomer(body: string, code: string): Promise<unknown> {
     return this.api.request('post', joinPath('api/customer/mission', code), true, { body });
   }
 
@@ -39,14 +36,12 @@ export class CustomerService {
    * Checks the account to attach: its customer number and its holder's name, each sent as one
    * path segment (URI-encoded, so whatever was typed cannot change the request).
    */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the decoded answer
-  async checkAccountConsolidation(customerNumber: string, name: string): Promise<any> {
+  async checkAccountConsolidation(customerNumber: string, name: string): Promise<unknown> {
     return this.api.request('get', joinPath('api/customer/check/account/consolidation', customerNumber, name), true);
   }
 
   /** Changes the payment mode: body {"paymentMethod", "password"} on the payment API. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the decoded answer
-  async switchPaymentMode(body: string): Promise<any> {
+  async switchPaymentMode(body: string): Promise<unknown> {
     return this.api.request('putPaymentEnv', 'api/update/selected/card', true, { body });
   }
 

@@ -166,8 +166,7 @@ export class Api {
    * unknown kind sends nothing and gives null); `withToken` adds the JSON and bearer headers.
    * Failures are thrown as `UserMessage`s.
    */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- decoded JSON of any shape; services read it
-  async request(kind: string, path: string, withToken: boolean, options: ApiRequestOptions = {}): Promise<any> {
+  async request(kind: string, path: string, withToken: boolean, options: ApiRequestOptions = {}): Promise<unknown> {
     const kindEntry = Object.prototype.hasOwnProperty.call(KINDS, kind) ? KINDS[kind] : undefined;
     if (!kindEntry) return null;
     const headers: Record<string, string> = {};
@@ -216,8 +215,7 @@ export class Api {
    * otherwise the French text of its status or of the server's error code, thrown. A 401 starts
    * the one token refresh and ends with "Token expired.".
    */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- decoded JSON of any shape
-  async responseHandle(answer: ApiAnswer, kind: string): Promise<any> {
+  async responseHandle(answer: ApiAnswer, kind: string): Promise<unknown> {
     const { status } = answer;
     const request = `${answer.method} ${answer.url}`;
     const fail = (text: string, reported: string | null = text): never => {

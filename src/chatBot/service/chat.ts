@@ -64,8 +64,7 @@ export class ChatService {
   }
 
   /** The whole answer; its "message" "OK" grants the chat. A refusal fails with "access_denied". */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the decoded answer, as the API gives it
-  checkAccess(): Promise<any> {
+  checkAccess(): Promise<unknown> {
     return this.api.request('chat_get', 'api/check/chat/access', true);
   }
 }

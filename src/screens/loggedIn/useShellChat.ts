@@ -5,7 +5,7 @@
  */
 import { useCallback } from 'react';
 import { messageOf } from '../../utils/userMessage';
-import { hasUnreadConversation, type ShellConversation } from './loggedInRules';
+import { hasUnreadConversation } from './loggedInRules';
 import type { Shell } from './shellState';
 
 export function useShellChat({ screen, services }: Shell) {
@@ -18,7 +18,7 @@ export function useShellChat({ screen, services }: Shell) {
     // Unlike the shell's other loads, a failed conversation load shows its text, whatever it is.
     const results = await load('conversations', [chat.getConversations()], { showEveryText: true });
     if (!results?.[0].ok) return;
-    if (hasUnreadConversation(results[0].value as ShellConversation[])) {
+    if (hasUnreadConversation(results[0].value)) {
       void auth.setHasUnreadChat(true);
       update(() => ({ hasUnreadChat: true }));
     }

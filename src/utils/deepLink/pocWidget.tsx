@@ -7,6 +7,7 @@ import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { currentPath, navigateCleanStack } from '../../helpers/navigation';
 import { MySharedPreferences } from '../../services/mySharedPreferences';
+import { clientSession } from '../session';
 import { DeepLinkBloc, DeepLinkBlocContext, useDeepLinkBloc } from './deepLinkBloc';
 import { deepLinkSource, type DeepLinkSource } from './deepLinkSource';
 import { isResetLink, parseLink, RESET_LINK_MARK } from './resetLink';
@@ -52,8 +53,8 @@ export interface StartSession {
 export const startSession: StartSession = {
   getLink: () => MySharedPreferences.sharedPreferences.getString('link'),
   setLink: (link) => MySharedPreferences.sharedPreferences.setString('link', link),
-  getToken: () => MySharedPreferences.sharedPreferences.getString('token'),
-  setRefreshTokenApiUrl: (request) => MySharedPreferences.sharedPreferences.setString('refreshTokenURL', request),
+  getToken: () => clientSession.token(),
+  setRefreshTokenApiUrl: (request) => clientSession.setRefreshLatch(request),
 };
 
 /** A failure raised by a platform plugin: it carries a code. */
