@@ -5,6 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { getForm as formOf } from '../forms/lineProc/formTable';
+import type { HostedFormProps } from '../forms/lineProc/lineProcFormProps';
 import type { ConsoTotalByType } from '../models/consumption';
 import type { Customer } from '../models/customer';
 import type { GsmInfo } from '../models/gsmInfo';
@@ -59,7 +60,7 @@ export class ProcedureService {
     address?: ShippingAddress | null,
     consumptionTotal?: ConsoTotalByType | null,
     customer?: Customer | null,
-  ): ReactElement | null {
+  ): ReactElement<HostedFormProps> | null {
     return formOf(procedure, { gsmInfo, callback, address, consumptionTotal, customer });
   }
 

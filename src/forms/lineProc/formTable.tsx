@@ -13,7 +13,7 @@ import type { GsmInfo } from '../../models/gsmInfo';
 import type { Procedure } from '../../models/procedure';
 import type { ShippingAddress } from '../../models/shippingAddress';
 import { ScaffoldKey } from '../../services/snackBar';
-import type { AccountProcFormProps, LineProcFormProps } from './lineProcFormProps';
+import type { AccountProcFormProps, HostedFormProps, LineProcFormProps } from './lineProcFormProps';
 import { PendingProcedureForm } from './pendingForm';
 
 /** A form whose code is loaded when it is first shown. */
@@ -77,7 +77,7 @@ export interface FormInputs {
  * form (among them "sim_tracking" and "retractation", which open a web page) or when a form's
  * line, or a top-up's counter, is missing: the caller then opens nothing. Codes compare exactly.
  */
-export function getForm(procedure: Procedure, inputs: FormInputs = {}): ReactElement | null {
+export function getForm(procedure: Procedure, inputs: FormInputs = {}): ReactElement<HostedFormProps> | null {
   const { gsmInfo, callback, address, consumptionTotal, customer } = inputs;
   const line = (form: ComponentType<LineProcFormProps>, more: Partial<LineProcFormProps> = {}) =>
     gsmInfo ? createElement(form, { gsmInfo, procedure, ...more }) : null;
