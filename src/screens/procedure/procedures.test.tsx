@@ -10,6 +10,7 @@ import { Procedure } from '../../models/procedure';
 import { LineService } from '../../services/line';
 import { ProcedureService } from '../../services/procedure';
 import { setSnackBarPresenter, snackBarJournal } from '../../services/snackBar';
+import { URLService } from '../../services/url';
 import { openMemoryStore } from '../../testing/standIn';
 import { UserMessage } from '../../utils/userMessage';
 import { ProceduresScreen } from './procedures';
@@ -141,6 +142,32 @@ describe('Gestion de ma ligne', () => {
     MyEventBus.fire(new RefreshTokenStateEvent(true));
     await flush();
     expect(cards()).toHaveLength(4);
+  });
+
+  it('pulled after a failure, waits for the new load and ends the pull', async () => {
+    spies[0].mockRejectedValueOnce(new UserMessage('Erreur serveur'));
+    const { container } = await mount();
+    let answer!: (l: GsmInfo) => void;
+    spies[0].mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const complete = vi.fn();
+    act(() => {
+      container.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    await flush();
+    expect(screen.getByLabelText('Chargement')).toBeInTheDocument();
+    expect(complete).not.toHaveBeenCalled();
+    answer(line);
+    await flush();
+    expect(cards()).toHaveLength(4);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the web customer area for more options', async () => {
+    const web = vi.spyOn(URLService.prototype, 'launchECV1').mockResolvedValue(true);
+    await mount();
+    fireEvent.click(screen.getByText("Plus d'options"));
+    expect(web).toHaveBeenCalledWith('lignes/gestion');
+    web.mockRestore();
   });
 
   it('keeps its lists when a reload fails', async () => {
