@@ -162,6 +162,18 @@ describe('Gestion de ma ligne', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
+  it('loads again when its host places it for another line', async () => {
+    const { rerender } = await mount();
+    rerender(
+      <div>
+        <ProceduresScreen consumptionTotal={totals(92)} phoneNumber="0698765432" shippingAddress={null} />
+      </div>,
+    );
+    await flush();
+    expect(spies[0].mock.calls.map((c: unknown[]) => c[0])).toEqual(['0612345678', '0698765432']);
+    expect(calls.procedures).toBe(2);
+  });
+
   it('opens the web customer area for more options', async () => {
     const web = vi.spyOn(URLService.prototype, 'launchECV1').mockResolvedValue(true);
     await mount();

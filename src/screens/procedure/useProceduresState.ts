@@ -3,7 +3,7 @@
  * portability dates that count and the line's procedures sorted into the page's lists. It loads
  * at once, again on a pull, after a token refresh and after a confirmation of a form it opened.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { OnSuccessEvent } from '../../eventListeners/onSuccessEvent';
 import { useBusEvent } from '../../eventListeners/useBusEvent';
 import { Wording } from '../../helpers/const/wording';
@@ -93,6 +93,13 @@ export function useProceduresState({
   }, [update, fetchDataProc]);
 
   useFirstLoad(() => void fetchDataProc());
+  // The host may place the page again for another line: its lists are then another line's.
+  const shownLine = useRef(phoneNumber);
+  useEffect(() => {
+    if (shownLine.current === phoneNumber) return;
+    shownLine.current = phoneNumber;
+    void refreshPage();
+  }, [phoneNumber, refreshPage]);
   useTokenRefreshReload(() => void refreshPage());
 
   useBusEvent(OnSuccessEvent, (event) => {
