@@ -10,6 +10,7 @@ import type { RouteArguments, RouteName } from '../models/routeArguments';
 import { PocWidget } from '../utils/deepLink/pocWidget';
 import { FrameScreen, LoggedIn, LoginPage } from '../utils/deepLink/startScreens';
 import { RoutePage } from '../screens/routePage';
+import { clientSession } from '../utils/session';
 import { ErrorBoundary } from './errorBoundary';
 import { recordError } from './firebase/crashlytics';
 import { lazyScreen } from './lazyScreen';
@@ -17,6 +18,7 @@ import {
   bindRouter,
   navIdOf,
   navigateCleanStack,
+  navigateNewStack,
   RouteArgumentsContext,
   routeArgumentsFor,
   setRoutePreloader,
@@ -54,6 +56,12 @@ export interface RouteEntry {
   preload?: () => Promise<void>;
   /** The screen cannot be shown without the arguments it is opened with. */
   needsArguments?: boolean;
+  /**
+   * The screen belongs to a signed-in session: without a stored token it is not built (it would
+   * load with no token), and the login page is shown instead (back through the history after a
+   * sign-out).
+   */
+  needsSession?: boolean;
 }
 
 /**
@@ -65,21 +73,37 @@ export const routes: Record<Exclude<RouteName, '/'>, RouteEntry> = {
   '/login': { build: () => <LoginPage.Screen />, preload: LoginPage.preload },
   '/resetPassword': { build: () => <ResetPassword.Screen />, preload: ResetPassword.preload },
   '/forgotId': { build: () => <ForgotId.Screen />, preload: ForgotId.preload },
-  '/loggedIn': { build: () => <LoggedIn.Screen />, preload: LoggedIn.preload },
-  '/accountInfos': { build: () => <AccountInfos.Screen />, preload: AccountInfos.preload, needsArguments: true },
-  '/paymentModes': { build: () => <PaymentModes.Screen />, preload: PaymentModes.preload },
+  '/loggedIn': { build: () => <LoggedIn.Screen />, preload: LoggedIn.preload, needsSession: true },
+  '/accountInfos': {
+    build: () => <AccountInfos.Screen />,
+    preload: AccountInfos.preload,
+    needsArguments: true,
+    needsSession: true,
+  },
+  '/paymentModes': { build: () => <PaymentModes.Screen />, preload: PaymentModes.preload, needsSession: true },
   '/parentForm': { build: () => <FrameScreen.Screen />, preload: FrameScreen.preload, needsArguments: true },
-  '/parentForm2': { build: () => <ParentForm2.Screen />, preload: ParentForm2.preload, needsArguments: true },
+  '/parentForm2': {
+    build: () => <ParentForm2.Screen />,
+    preload: ParentForm2.preload,
+    needsArguments: true,
+    needsSession: true,
+  },
   '/shippingAddressInfos': {
     build: () => <ShippingAddress.Screen />,
     preload: ShippingAddress.preload,
     needsArguments: true,
+    needsSession: true,
   },
-  '/line': { build: () => <Line.Screen />, preload: Line.preload, needsArguments: true },
+  '/line': { build: () => <Line.Screen />, preload: Line.preload, needsArguments: true, needsSession: true },
   '/deepLink': { build: () => <PocWidget /> },
   '/redirect': { build: () => <RedirectSplash.Screen />, preload: RedirectSplash.preload },
-  '/accountManager': { build: () => <AccountManager.Screen />, preload: AccountManager.preload, needsArguments: true },
-  '/chat_bot_home': { build: () => <ChatBotHome.Screen />, preload: ChatBotHome.preload },
+  '/accountManager': {
+    build: () => <AccountManager.Screen />,
+    preload: AccountManager.preload,
+    needsArguments: true,
+    needsSession: true,
+  },
+  '/chat_bot_home': { build: () => <ChatBotHome.Screen />, preload: ChatBotHome.preload, needsSession: true },
 };
 
 async function preloadRoute(name: string): Promise<void> {
@@ -113,12 +137,16 @@ export function RouteHost({ path, entry }: { path: string; entry: RouteEntry }) 
   // Opened again with other arguments: the screen starts anew with them. An entry without any
   // (Ionic's router can come back to a page through a new entry) keeps those it has.
   if (visible && navId !== undefined && navId !== own.navId) setOwn({ navId, args: routeArgumentsFor(navId) });
-  const missing = visible && entry.needsArguments && !own.args;
+  const signedOut = entry.needsSession === true && !clientSession.token();
+  const missing = visible && !signedOut && entry.needsArguments && !own.args;
   useEffect(() => {
     // Reached without its arguments (a reload, or forward again in the history): back home.
     if (missing) navigateCleanStack(null);
   }, [missing]);
-  if (entry.needsArguments && !own.args) return <IonPage />;
+  useEffect(() => {
+    if (visible && signedOut) navigateNewStack(null, '/login');
+  }, [visible, signedOut]);
+  if (signedOut || (entry.needsArguments && !own.args)) return <IonPage />;
   return (
     <RouteArgumentsContext.Provider value={own.args}>
       <ErrorBoundary key={own.navId ?? 'initial'} fallback={<RoutePage />}>

@@ -10,6 +10,7 @@ import { AuthService } from '../services/auth';
 import { MySharedPreferences } from '../services/mySharedPreferences';
 import { setupStandIn, failure } from '../testing/standIn';
 import { Api, joinPath } from './api';
+import { clientSession } from './session';
 
 const h = setupStandIn({
   routes(ctx) {
@@ -83,10 +84,17 @@ describe('Api.request: kinds, addresses, headers and bodies', () => {
     expect(get.headers.authorization).toBeUndefined();
   });
 
-  it('sends "Bearer null" when no token is stored', async () => {
-    await h.script({ method: 'GET', path: '/ec/api/probe', status: 200, body: {} });
-    await api.request('get', 'api/probe', true);
-    expect((await h.requests())[0].headers.authorization).toBe('Bearer null');
+  it.each([
+    ['no token stored', null],
+    ['an empty token', ''],
+  ])('a request that needs the token is not sent with %s (never "Bearer null")', async (_name, token) => {
+    if (token !== null) await MySharedPreferences.sharedPreferences.setString('token', token);
+    const loading = count(LoadingStateEvent);
+    expect(await failure(api.request('get', 'api/probe', true))).toBe('Une erreur est survenue');
+    expect(await failure(api.request('chatPostFileForm', 'api/test-upload', true))).toBe('Une erreur est survenue');
+    await sleep(0);
+    loading.stop();
+    expect([await h.requests(), loading.n, firebaseRecords.crashlytics]).toEqual([[], 0, []]);
   });
 
   it.each(['GET', 'Post', 'delete', '', 'toString'])(
@@ -106,6 +114,9 @@ describe('Api.request: kinds, addresses, headers and bodies', () => {
 describe('Api.responseHandle: statuses and server error codes', () => {
   const path = 'api/gsm/line/0612345678';
   const generic = 'Une erreur est survenue';
+  beforeEach(async () => {
+    await h.signIn();
+  });
   it.each([
     [403, '', 'Mauvais identifiants', true],
     [404, { any: 1 }, generic, true],
@@ -388,6 +399,79 @@ describe('token refresh', () => {
     stops.push(done.stop);
     expect(await failure(auth401())).toBe('Token expired.');
     await expect.poll(() => done.n).toBe(1);
+  });
+});
+
+describe('sign-out and requests without a session', () => {
+  const probe = () => api.request('get', 'api/probe-auth', true);
+  const signOut = () => clientSession.clear();
+  const listen = () => {
+    const counters = [LoadingStateEvent, RefreshTokenStateEvent, RefreshTokenFailEvent].map((c) => count(c));
+    return { fired: () => counters.map((c) => c.n), stop: () => counters.forEach((c) => c.stop()) };
+  };
+
+  it('a refresh answered after the sign-out stores nothing and fires nothing', async () => {
+    await h.signIn();
+    await h.script(
+      { method: 'GET', path: '/ec/api/probe-auth', status: 401, body: {} },
+      {
+        method: 'POST',
+        path: '/ec/api/refresh-token',
+        body: { token: 'late-token', session: 'late-session', expiration: '2099-01-01' },
+        hold: 'refresh',
+      },
+    );
+    expect(await failure(probe())).toBe('Token expired.');
+    await expect.poll(async () => (await h.requests({ path: '/ec/api/refresh-token' })).length).toBe(1);
+    const events = listen();
+    signOut();
+    h.release('refresh');
+    await api.refreshSettled();
+    await sleep(0);
+    events.stop();
+    expect([clientSession.token(), clientSession.session(), clientSession.refreshLatch()]).toEqual([null, null, '']);
+    expect(events.fired()).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ['an answer', { status: 200, body: { ok: true } }, 'get'],
+    ['an error', { status: 500 }, 'get'],
+    ['a 401', { status: 401, body: {} }, 'get'],
+    ['a lost connection', { drop: true }, 'get'],
+    ['an upload answer', { status: 200, body: { status: 'success', data: 1 } }, 'chatPostFileForm'],
+  ])(
+    '%s arriving after the sign-out reaches its caller as a failure, and fires and reports nothing',
+    async (_n, answer, kind) => {
+      await h.signIn();
+      const path = kind === 'get' ? '/ec/api/probe-auth' : '/chat/api/test-upload';
+      await h.script({ method: kind === 'get' ? 'GET' : 'POST', path, ...answer, hold: 'late' });
+      const pending = failure(api.request(kind, path.replace(/^\/\w+\//, ''), true));
+      await expect.poll(async () => (await h.requests({ path })).length).toBe(1);
+      const events = listen();
+      signOut();
+      h.release('late');
+      expect(await pending).toBe('Une erreur est survenue');
+      await sleep(0);
+      events.stop();
+      expect([events.fired(), firebaseRecords.crashlytics]).toEqual([[0, 0, 0], []]);
+      expect(await h.requests({ path: '/ec/api/refresh-token' })).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['the login', 'post', 'api/login', 'POST'],
+    ['the forgotten password', 'post', 'api/vitrine/customer/forgot-password', 'POST'],
+    ['the forgotten e-mail', 'get', 'api/forgot-email/phone-number/0612345678', 'GET'],
+    ['the reset', 'post', 'api/reset-password', 'POST'],
+  ])('%s answered 401 gives "Une erreur est survenue" and starts no refresh', async (_n, kind, path, method) => {
+    await h.script({ method, path: `/ec/${path}`, status: 401, body: {} });
+    const events = listen();
+    expect(await failure(api.request(kind, path, false, { body: '{}' }))).toBe('Une erreur est survenue');
+    await sleep(0);
+    events.stop();
+    expect(events.fired()).toEqual([1, 0, 0]);
+    expect(clientSession.refreshLatch()).toBeNull();
+    expect((await h.requests()).map((r) => r.path)).toEqual([`/ec/${path}`]);
   });
 });
 

@@ -170,13 +170,21 @@ export class Api {
     const kindEntry = Object.prototype.hasOwnProperty.call(KINDS, kind) ? KINDS[kind] : undefined;
     if (!kindEntry) return null;
     const headers: Record<string, string> = {};
+    const generation = clientSession.generation();
     const sentToken = withToken ? clientSession.token() : undefined;
+    // A request that needs the session is not sent without one (never "Bearer null").
+    if (withToken && !sentToken) throw new UserMessage(GENERIC_ERROR);
     if (withToken) {
       headers['accept'] = 'application/json';
       headers['authorization'] = `Bearer ${sentToken}`;
     }
     const url = getConfig(kindEntry.base) + path;
-    if (kindEntry.multipart) return this.upload(kindEntry, url, headers, options.body, sentToken);
+    if (kindEntry.multipart) return this.upload(kindEntry, url, headers, options.body, sentToken, generation);
+    // Signed out since the request left: its answer belongs to a closed session, and is dropped
+    // without a word (no event, no refresh, no report).
+    const dropIfSignedOut = () => {
+      if (clientSession.generation() !== generation) throw new UserMessage(GENERIC_ERROR);
+    };
 
     const body = kindEntry.sendsBody && typeof options.body === 'string' ? options.body : undefined;
     if (withToken)
@@ -187,6 +195,7 @@ export class Api {
     try {
       res = await fetch(url, { method: kindEntry.method, headers, body });
     } catch {
+      dropIfSignedOut();
       MyEventBus.fire(new LoadingStateEvent(false));
       throw new UserMessage(NO_NETWORK);
     }
@@ -194,9 +203,11 @@ export class Api {
     try {
       bytes = new Uint8Array(await res.arrayBuffer());
     } catch {
+      dropIfSignedOut();
       MyEventBus.fire(new LoadingStateEvent(false));
       throw new UserMessage(CONNECTION_LOST);
     }
+    dropIfSignedOut();
     return this.responseHandle(
       {
         status: res.status,
@@ -229,6 +240,8 @@ export class Api {
     // The status decides before the body is read: an error page need not be JSON.
     if (status >= 402) return fail(statusText(status));
     if (status === 401) {
+      // Sent without a session (login, forgotten identifiers, reset): there is nothing to refresh.
+      if (answer.sentToken === undefined) return fail(GENERIC_ERROR);
       this.refreshTokenRoad(request, answer.sentToken);
       void reportBug(401, 'Le token a expiré', request);
       throw new UserMessage(TOKEN_EXPIRED, 401);
@@ -272,14 +285,18 @@ export class Api {
     if (latch !== null && latch !== '') return;
     if (sentToken !== undefined && sentToken !== clientSession.token()) return;
     void clientSession.setRefreshLatch(request);
-    void (async () => {
+    // A sign-out while the refresh runs ends it: nothing is stored and nothing is fired, so
+    // the sign-out lasts (the latch was emptied by the sign-out itself).
+    const generation = clientSession.generation();
+    this.refreshRun = (async () => {
       try {
         // POST "api/refresh-token" with the current token as credential and no body.
         const renewed = completeSession(SessionStorage.map(await this.request('post', 'api/refresh-token', true)));
         if (!renewed) throw new UserMessage(GENERIC_ERROR);
-        await clientSession.save(renewed);
+        if (!(await clientSession.save(renewed, generation))) return;
         MyEventBus.fire(new RefreshTokenStateEvent(true));
       } catch (err) {
+        if (clientSession.generation() !== generation) return;
         void clientSession.setRefreshLatch('');
         // An error status of the refresh has fired the event already (see responseHandle).
         const firedAlready = err instanceof UserMessage && err.status !== undefined && !isSuccess(err.status);
@@ -288,13 +305,25 @@ export class Api {
     })();
   }
 
+  /** The token refresh running or last run. */
+  private refreshRun: Promise<void> = Promise.resolve();
+
+  /** Settles once the token refresh running now (if any) has ended (tests). */
+  refreshSettled(): Promise<void> {
+    return this.refreshRun;
+  }
+
   private async upload(
     kindEntry: KindEntry,
     url: string,
     headers: Record<string, string>,
     body: unknown,
-    sentToken?: string | null,
+    sentToken: string | null | undefined,
+    generation: number,
   ): Promise<unknown> {
+    const dropIfSignedOut = () => {
+      if (clientSession.generation() !== generation) throw new UserMessage(GENERIC_ERROR);
+    };
     const form = body instanceof FormData ? withMediaTypes(body) : new FormData();
     if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
       // Diagnostics of uploads; the bearer token and the bodies are never written.
@@ -305,8 +334,10 @@ export class Api {
     try {
       res = await fetch(url, { method: 'POST', headers, body: form, redirect: 'manual' });
     } catch {
+      dropIfSignedOut();
       throw new UserMessage(NO_NETWORK);
     }
+    dropIfSignedOut();
     if (res.status >= 500) throw new UserMessage(statusText(res.status), res.status);
     // An expired session is renewed like on every other request, rather than read as a refusal.
     if (res.status === 401) {

@@ -29,6 +29,9 @@ export function completeSession(s: {
   return { token: s.token, session: s.session, expiration: s.expiration };
 }
 
+/** How many sessions have ended in this process (see `clientSession.generation`). */
+let ended = 0;
+
 export const clientSession = {
   token(): string | null {
     return store().getString('token');
@@ -36,8 +39,18 @@ export const clientSession = {
   setToken(token: string): Promise<boolean> {
     return store().setString('token', token);
   },
+  /** Removes the token, which ends the session: what was asked in it is answered to no one. */
   removeToken(): void {
+    ended++;
     void store().remove('token');
+  },
+
+  /**
+   * The session's generation, taken when a request is sent: it changes at every sign-out, so an
+   * answer that arrives in a later generation (a refresh, any request) stores and fires nothing.
+   */
+  generation(): number {
+    return ended;
   },
 
   session(): string | null {
@@ -62,11 +75,21 @@ export const clientSession = {
     return store().setString('refreshTokenURL', request);
   },
 
-  /** Stores the three parts, each write after the previous one. */
-  async save(s: CompleteSession): Promise<void> {
-    await this.setToken(s.token);
-    await this.setSession(s.session);
-    await this.setExpiration(s.expiration);
+  /**
+   * Stores the three parts, each write after the previous one, as long as the session of
+   * `generation` lasts (a sign-out between two writes stops there); true once all three are stored.
+   */
+  async save(s: CompleteSession, generation = ended): Promise<boolean> {
+    const writes = [
+      () => this.setToken(s.token),
+      () => this.setSession(s.session),
+      () => this.setExpiration(s.expiration),
+    ];
+    for (const write of writes) {
+      if (ended !== generation) return false;
+      await write();
+    }
+    return ended === generation;
   },
 
   /** Ends the session: its three parts go and the latch is emptied, so the next expiry refreshes. */
