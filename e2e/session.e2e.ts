@@ -88,7 +88,7 @@ describe('the session and the sign-out', () => {
     const before = (await apiRequestsSince(0)).length;
 
     await page.goBack();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await visiblePage(page).getByText(LOGIN_TEXT).waitFor();
     expect(await page.locator('.logged-in-screen').count()).toBe(0);
     expect((await apiRequestsSince(before)).map((r) => `${r.method} ${r.path} ${r.headers.authorization}`)).toEqual([]);

@@ -18,7 +18,6 @@ import {
   bindRouter,
   navIdOf,
   navigateCleanStack,
-  navigateNewStack,
   RouteArgumentsContext,
   routeArgumentsFor,
   setRoutePreloader,
@@ -58,8 +57,8 @@ export interface RouteEntry {
   needsArguments?: boolean;
   /**
    * The screen belongs to a signed-in session: without a stored token it is not built (it would
-   * load with no token), and the login page is shown instead (back through the history after a
-   * sign-out).
+   * load with no token), and the start view shows the login page instead (back through the
+   * history after a sign-out).
    */
   needsSession?: boolean;
 }
@@ -138,14 +137,12 @@ export function RouteHost({ path, entry }: { path: string; entry: RouteEntry }) 
   // (Ionic's router can come back to a page through a new entry) keeps those it has.
   if (visible && navId !== undefined && navId !== own.navId) setOwn({ navId, args: routeArgumentsFor(navId) });
   const signedOut = entry.needsSession === true && !clientSession.token();
-  const missing = visible && !signedOut && entry.needsArguments && !own.args;
+  const missing = visible && (signedOut || (entry.needsArguments && !own.args));
   useEffect(() => {
-    // Reached without its arguments (a reload, or forward again in the history): back home.
+    // Reached without its arguments (a reload, or forward again in the history) or once signed
+    // out (back to an entry of the closed session): back to the start view, the login page.
     if (missing) navigateCleanStack(null);
   }, [missing]);
-  useEffect(() => {
-    if (visible && signedOut) navigateNewStack(null, '/login');
-  }, [visible, signedOut]);
   if (signedOut || (entry.needsArguments && !own.args)) return <IonPage />;
   return (
     <RouteArgumentsContext.Provider value={own.args}>
