@@ -13,11 +13,12 @@ import { navigateBack, navigateSameStackFromUnder, useRouteArguments } from '../
 import { ScaffoldKeyProvider, usePageKey } from '../helpers/useSnackBar';
 import './formFrame.css';
 import { setStatusBarColor } from '../theme/theme';
+import { GraphicalCharter } from '../helpers/const/graphicalCharter';
 
 /** Titles of the pages reached while signed out: they never carry the chat button. */
 export const SIGNED_OUT_TITLES: readonly string[] = ['Nouveau mot de passe', 'Mot de passe - e-mail oublié ?'];
 
-const DARK = '#1c2235';
+const DARK = GraphicalCharter.css(GraphicalCharter.COLOURS.navy);
 
 /** Whether the title bar shows the chat button (an absent flag counts as false). */
 export function showsChatButton(title: string | null | undefined, hasChatAccess: boolean | null): boolean {

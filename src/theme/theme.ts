@@ -1,9 +1,5 @@
-/** Applies the colours of the colour table to the Ionic theme. */
+/** Applies the colour charter: its custom properties, and the Ionic theme taken from them. */
 import { GraphicalCharter } from '../helpers/const/graphicalCharter';
-
-function rgbOf(argb: number): string {
-  return [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff].join(', ');
-}
 
 /** The CSS variables of the primary swatch: the primary colour, its shade (the swatch's 700) and tint. */
 export function themeVariables(): Record<string, string> {
@@ -11,14 +7,16 @@ export function themeVariables(): Record<string, string> {
   const shade = GraphicalCharter.color[700];
   return {
     '--ion-color-primary': GraphicalCharter.css(primary),
-    '--ion-color-primary-rgb': rgbOf(primary),
+    '--ion-color-primary-rgb': GraphicalCharter.rgb(primary),
     '--ion-color-primary-shade': GraphicalCharter.css(shade),
     '--ion-color-primary-tint': GraphicalCharter.css(primary),
   };
 }
 
+/** Publishes the charter's colours and the primary swatch on the page (once, at start). */
 export function applyTheme(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(themeVariables())) root.style.setProperty(name, value);
+  const variables = { ...GraphicalCharter.variables(), ...themeVariables() };
+  for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
 }
 
 /** Colours the phone's status bar (the page's theme colour in the browser). */

@@ -15,6 +15,7 @@ import { CTAButton } from '../../helpers/widget/ctaButton';
 import { CONTACT_PHONE, FORGOT_ID_TEXTS, forgotIdBody, normalisePhone, type ForgotIdKind } from './forgotIdRules';
 import { useFormSubmit } from '../useFormSubmit';
 import './forgotIdForm.css';
+import { GraphicalCharter } from '../../helpers/const/graphicalCharter';
 
 export interface ForgotIdFormProps {
   scaffoldKey?: ScaffoldKey | null;
@@ -111,7 +112,7 @@ export function ForgotIdForm(props: ForgotIdFormProps) {
             {s.loading ? (
               <IonSpinner name="crescent" aria-label="Envoi en cours" />
             ) : (
-              <CTAButton text="Envoyer" fill={0xffffffff} action={s.submit} />
+              <CTAButton text="Envoyer" fill={GraphicalCharter.COLOURS.white} action={s.submit} />
             )}
           </div>
         </div>

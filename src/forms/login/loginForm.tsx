@@ -5,6 +5,7 @@ import { CTAButton } from '../../helpers/widget/ctaButton';
 import { EMAIL_PATTERN, FORGOT_LINK, INVALID_EMAIL, LOGIN_TITLE, PASSWORD_PATTERN, REQUIRED } from './loginRules';
 import { useLoginForm } from './useLoginForm';
 import './loginForm.css';
+import { GraphicalCharter } from '../../helpers/const/graphicalCharter';
 
 export interface LoginFormProps {
   /** The page on which the form's messages appear. */
@@ -49,7 +50,7 @@ export function LoginForm({ scaffoldKey }: LoginFormProps) {
           {s.loading ? (
             <IonSpinner name="crescent" aria-label="Connexion en cours" />
           ) : (
-            <CTAButton text="Me connecter" fill={0xffffffff} action={s.submit} />
+            <CTAButton text="Me connecter" fill={GraphicalCharter.COLOURS.white} action={s.submit} />
           )}
         </div>
         <IonButton fill="clear" className="login-form__link" onClick={s.openForgotId}>

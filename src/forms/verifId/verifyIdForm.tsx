@@ -13,6 +13,7 @@ import {
 import { CTAButton } from '../../helpers/widget/ctaButton';
 import { useFormSubmit } from '../useFormSubmit';
 import './verifyIdForm.css';
+import { GraphicalCharter } from '../../helpers/const/graphicalCharter';
 
 export const VERIFY_ID_TITLE = 'Vérifiez votre identité';
 
@@ -82,7 +83,7 @@ export function VerifyIdForm({ formKey }: VerifyIdFormProps) {
           label="Mot de passe"
         />
         <div className="verify-id-form__action" aria-busy={checking}>
-          <CTAButton text="Valider" fill={0xffffffff} action={submit} />
+          <CTAButton text="Valider" fill={GraphicalCharter.COLOURS.white} action={submit} />
         </div>
       </CustomForm>
     </div>

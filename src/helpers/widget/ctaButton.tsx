@@ -2,12 +2,13 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { LogButton } from './logButton';
 import './ctaButton.css';
+import { GraphicalCharter } from '../const/graphicalCharter';
 
 /** An action that buttons call with their argument, or with none when they have no argument. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- buttons hand any argument their user gave
 export type ButtonAction = (...args: any[]) => unknown;
 
-const WHITE = 0xffffffff;
+const WHITE = GraphicalCharter.COLOURS.white;
 
 /** Whether a fill is white, recognised by its colour value whatever carries it. */
 export function isWhiteFill(fill: number | string): boolean {
@@ -45,7 +46,7 @@ export function CTAButton({ text, fill, action, arg }: CTAButtonProps) {
         className="cta-button__surface"
         fillColor={fillCss(fill)}
         padding="10px 20px"
-        shape={{ borderRadius: 30, border: `1px solid ${white ? '#1c2235' : '#545fff'}` }}
+        shape={{ borderRadius: 30, border: `1px solid ${GraphicalCharter.cssVar(white ? 'navy' : 'blue')}` }}
         onPressed={() => runAction(action, arg)}
       >
         <span className="cta-button__label">{text}</span>

@@ -30,6 +30,7 @@ import { useMountedRef } from '../useMountedRef';
 import { useFirstLoad } from '../useLoad';
 import { useSnackBar } from '../useSnackBar';
 import { messageOf } from '../../utils/userMessage';
+import { GraphicalCharter } from '../const/graphicalCharter';
 
 /** The operator's support and forum site. */
 export const SUPPORT_SITE_URL = 'https://support.velmora.fr/';
@@ -128,7 +129,7 @@ export function CustomDrawer({ customer: given, lineCount, close }: CustomDrawer
           </button>
         </div>
         <div className="custom-drawer__signout">
-          <CTAButton text="Déconnexion" fill={0xffffffff} action={() => signOut()} />
+          <CTAButton text="Déconnexion" fill={GraphicalCharter.COLOURS.white} action={() => signOut()} />
         </div>
       </div>
     </div>

@@ -17,6 +17,7 @@ import type { CSSProperties, KeyboardEvent, ReactNode, Ref } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { argb, cardShadow, LINE_GREY, NAVY, WHITE } from './widgetStyle';
+import { GraphicalCharter } from '../const/graphicalCharter';
 
 /** Length of the opening and closing run, in milliseconds. */
 export const EXPANSION_DURATION_MS = 200;
@@ -142,7 +143,7 @@ export function CustomExpansionTile({
     borderTop: `1px solid ${argb(LINE_GREY)}`,
     borderBottom: `1px solid ${argb(LINE_GREY)}`,
     // The shadow follows the open flag at once, not the run.
-    boxShadow: cardShadow(isExpanded ? 0x1f000000 : WHITE),
+    boxShadow: cardShadow(isExpanded ? GraphicalCharter.COLOURS.cardShadow : WHITE),
   };
 
   return (

@@ -8,13 +8,14 @@ import type { KeyboardEvent, PointerEvent } from 'react';
 import { IonToggle, isPlatform } from '@ionic/react';
 import { argb } from './widgetStyle';
 import './customSwitch.css';
+import { GraphicalCharter } from '../const/graphicalCharter';
 
 export type SwitchType = 'material' | 'adaptive';
 
 export const SWITCH_WIDTH = 56;
-export const TRACK_OFF = 0x52000000;
-export const TRACK_ON = 0xff13c261;
-export const THUMB_COLOUR = 0xfffafafa;
+export const TRACK_OFF = GraphicalCharter.COLOURS.switchTrackOff;
+export const TRACK_ON = GraphicalCharter.COLOURS.green;
+export const THUMB_COLOUR = GraphicalCharter.COLOURS.switchThumb;
 const TOGGLE_MS = 200;
 /** Pointer travel (px) under which a press counts as a tap. */
 const TAP_SLOP = 4;
@@ -252,7 +253,9 @@ function MaterialSwitch({ value, onChanged, shrinkWrap, 'aria-label': label }: C
           height: thumb.r * 2,
           borderRadius: '50%',
           backgroundColor: argb(THUMB_COLOUR),
-          boxShadow: '0 2px 1px -1px #00000033, 0 1px 1px 0 #00000024, 0 1px 3px 0 #0000001f',
+          // The thumb's raised shadow: black at three strengths.
+          boxShadow:
+            '0 2px 1px -1px rgba(0, 0, 0, 0.2), 0 1px 1px 0 rgba(0, 0, 0, 0.1412), 0 1px 3px 0 rgba(0, 0, 0, 0.1216)',
           pointerEvents: 'none',
         }}
       />

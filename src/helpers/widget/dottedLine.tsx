@@ -4,6 +4,7 @@
  */
 import { useLayoutEffect, useRef, useState } from 'react';
 import { argb } from './widgetStyle';
+import { GraphicalCharter } from '../const/graphicalCharter';
 
 export type Axis = 'horizontal' | 'vertical';
 
@@ -48,7 +49,7 @@ export interface DottedLineProps {
 export function DottedLine({
   direction = 'horizontal',
   length = Infinity,
-  color = 0xff000000,
+  color = GraphicalCharter.COLOURS.black,
   gradient,
 }: DottedLineProps) {
   const box = useRef<HTMLDivElement | null>(null);

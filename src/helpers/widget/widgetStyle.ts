@@ -4,15 +4,16 @@ import { GraphicalCharter } from '../const/graphicalCharter';
 /** The CSS form of a 0xAARRGGBB colour. */
 export const argb = (value: number): string => GraphicalCharter.css(value);
 
-export const BLUE = 0xff545fff;
-export const NAVY = 0xff1c2235;
-export const WHITE = 0xffffffff;
-export const BLACK = 0xff000000;
-export const LINE_GREY = 0xffedefff;
-export const PALE_PINK = 0xfff5d9dc;
+const C = GraphicalCharter.COLOURS;
+export const BLUE = C.blue;
+export const NAVY = C.navy;
+export const WHITE = C.white;
+export const BLACK = C.black;
+export const LINE_GREY = C.lavender;
+export const PALE_PINK = C.palePink;
 
 /** The one drop shadow of every card: 0x1f000000, offset (0, 2), blur 12, spread 0. */
-export const cardShadow = (colour = 0x1f000000): string => `0 2px 12px 0 ${argb(colour)}`;
+export const cardShadow = (colour: number = C.cardShadow): string => `0 2px 12px 0 ${argb(colour)}`;
 
 export const FONT_BODY = "Lato, 'Helvetica Neue', Arial, sans-serif";
 export const FONT_TITLE = "ReemKufi, 'Reem Kufi', Lato, sans-serif";

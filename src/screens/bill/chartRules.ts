@@ -3,10 +3,15 @@
  * holds every bill it is given: a credit (a negative amount) lowers its bottom below 0, and a
  * chart of bills that are all 0 € still has a height.
  */
+import { GraphicalCharter } from '../../helpers/const/graphicalCharter';
 import { DateService } from '../../services/date';
 import type { ChartPoint } from './billsRules';
 
-export const CHART_COLOURS = { line: '#545fff', pale: '#edefff' } as const;
+/** The chart draws on a canvas: it takes the charter's values, not its custom properties. */
+export const CHART_COLOURS = {
+  line: GraphicalCharter.css(GraphicalCharter.COLOURS.blue),
+  pale: GraphicalCharter.css(GraphicalCharter.COLOURS.lavender),
+} as const;
 
 export interface ChartBounds {
   minX: number;

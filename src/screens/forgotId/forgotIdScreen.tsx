@@ -2,6 +2,7 @@ import type { ScaffoldKey } from '../../services/snackBar';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
 import { useFocusNode } from '../../helpers/widget/customFormField';
 import { ForgotIdForm } from '../../forms/forgotId/forgotIdForm';
+import { GraphicalCharter } from '../../helpers/const/graphicalCharter';
 
 export interface ForgotIdScreenProps {
   scaffoldKey?: ScaffoldKey | null;
@@ -17,7 +18,12 @@ export function ForgotIdScreen({ scaffoldKey }: ForgotIdScreenProps) {
       <div style={{ margin: 20 }}>
         <ForgotIdForm scaffoldKey={scaffoldKey} kind="Email" focusNode={emailFocus} />
       </div>
-      <div style={{ height: 3, background: 'linear-gradient(to right, #545fff, #f5d9dc)' }} />
+      <div
+        style={{
+          height: 3,
+          background: `linear-gradient(to right, ${GraphicalCharter.cssVar('blue')}, ${GraphicalCharter.cssVar('palePink')})`,
+        }}
+      />
       <div style={{ margin: 20 }}>
         <ForgotIdForm scaffoldKey={scaffoldKey} kind="N° de téléphone" focusNode={phoneFocus} />
       </div>

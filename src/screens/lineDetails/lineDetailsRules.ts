@@ -2,6 +2,7 @@
  * Rules of the line details that need no rendering: the dated sentence about the line's status and
  * the further dated notes, the colour of the status dot, and the texts of the page.
  */
+import { GraphicalCharter } from '../../helpers/const/graphicalCharter';
 
 /** The dated facts of a line that the texts read (each the server's date as held, or none). */
 export interface StatusDates {
@@ -44,10 +45,10 @@ export function lineStatusTexts(status: string | null | undefined, d: StatusDate
   return { sentence, notes };
 }
 
-export const STATUS_GREEN = 0xff13c261;
-export const STATUS_RED = 0xffff0000;
-export const STATUS_BLUE = 0xff1e90ff;
-export const STATUS_ORANGE = 0xffff8c0c;
+export const STATUS_GREEN = GraphicalCharter.COLOURS.green;
+export const STATUS_RED = GraphicalCharter.COLOURS.red;
+export const STATUS_BLUE = GraphicalCharter.COLOURS.dodgerBlue;
+export const STATUS_ORANGE = GraphicalCharter.COLOURS.orange;
 
 /** Colour of the dot beside a line's status (also the dots of the home card's selector). */
 export function statusDotColour(status: string | null | undefined): number {

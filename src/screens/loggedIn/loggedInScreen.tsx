@@ -28,8 +28,9 @@ import { IndexedStack } from './shellPages';
 import { useLoggedInState } from './useLoggedInState';
 import './loggedInScreen.css';
 import { setStatusBarColor } from '../../theme/theme';
+import { GraphicalCharter } from '../../helpers/const/graphicalCharter';
 
-const NAVY = '#1c2235';
+const NAVY = GraphicalCharter.css(GraphicalCharter.COLOURS.navy);
 
 // The journal (and its HTML sanitiser) is loaded when it is first opened.
 const CustomNotifDrawer = lazy(() =>

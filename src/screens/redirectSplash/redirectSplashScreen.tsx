@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { MySharedPreferences } from '../../services/mySharedPreferences';
 import { navigateNewStack } from '../../helpers/navigation';
 import { DeepLinkBloc, useDeepLinkBloc } from '../../utils/deepLink/deepLinkBloc';
+import { GraphicalCharter } from '../../helpers/const/graphicalCharter';
 
 /**
  * The page of "/redirect": the logo while the session store opens, then the start view on
@@ -33,7 +34,7 @@ export function RedirectSplashScreen() {
         <div
           style={{
             minHeight: '100%',
-            background: '#ffffff',
+            background: GraphicalCharter.cssVar('white'),
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',

@@ -4,6 +4,7 @@ import { ScaffoldKeyProvider, usePageKey } from '../../helpers/useSnackBar';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
 import { ResetPasswordForm } from '../../forms/accountProc/resetPassword/resetPasswordForm';
 import '../../forms/formFrame.css';
+import { GraphicalCharter } from '../../helpers/const/graphicalCharter';
 
 export const RESET_PASSWORD_SCREEN_TITLE = 'Nouveau mot de passe';
 
@@ -18,7 +19,7 @@ export function ResetPasswordScreen() {
           <IonTitle className="form-frame__title">{RESET_PASSWORD_SCREEN_TITLE}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
+      <IonContent style={{ '--background': GraphicalCharter.cssVar('white') } as CSSProperties}>
         <ScaffoldKeyProvider value={pageKey}>
           <ResetPasswordForm />
         </ScaffoldKeyProvider>

@@ -4,6 +4,7 @@ import { CTAButton } from '../../../helpers/widget/ctaButton';
 import { REQUIRED } from '../../login/loginRules';
 import { CONFIRM_EMPTY, CONFIRM_MISMATCH, PASSWORD_POLICY, POLICY_MESSAGE } from './resetPasswordRules';
 import { useResetPasswordForm } from './useResetPasswordForm';
+import { GraphicalCharter } from '../../../helpers/const/graphicalCharter';
 
 export interface ResetPasswordFormProps {
   /** The page on which messages appear; the frame or the screen sets it. */
@@ -61,7 +62,7 @@ export function ResetPasswordForm({ scaffoldKey, resetLink }: ResetPasswordFormP
         />
       </CustomForm>
       <div style={{ padding: '10px 0' }}>
-        <CTAButton text="Valider" fill={0xffffffff} action={s.submit} />
+        <CTAButton text="Valider" fill={GraphicalCharter.COLOURS.white} action={s.submit} />
       </div>
     </div>
   );
