@@ -11,8 +11,9 @@ import type { LineProcFormProps } from './lineProcFormProps';
 import { ONE_STEP_MEMBERS, type OneStepFormName, type OneStepMember } from './oneStepRules';
 import { useLineProcForm } from './useLineProcForm';
 import './oneStepForms.css';
+import { GraphicalCharter } from '../../helpers/const/graphicalCharter';
 
-const WHITE = 0xffffffff;
+const WHITE = GraphicalCharter.COLOURS.white;
 
 export function OneStepForm({ member, ...props }: LineProcFormProps & { member: OneStepMember }) {
   const { gsmInfo } = props;

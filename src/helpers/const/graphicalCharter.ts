@@ -21,6 +21,8 @@ export const CHARTER_COLOURS = {
   paleBackground: 0xfff9faff,
   /** The pink end of the separating gradients and dotted lines. */
   palePink: 0xfff5d9dc,
+  /** Rows that cannot be used (a procedure that is not available). */
+  greyedRow: 0xfff5f5f5,
   /** The balance panel of the home's payments card. */
   panel: 0xfff0f3fc,
   /** Secondary texts on light backgrounds. */

@@ -15,6 +15,7 @@ import { URLService } from '../../services/url';
 import { AVAILABLE_TITLE, ProceduresDropDown, RUNNING_TITLE } from './procedureDropDown';
 import { useProceduresState } from './useProceduresState';
 import './procedures.css';
+import { GraphicalCharter } from '../../helpers/const/graphicalCharter';
 
 export interface ProceduresScreenProps {
   /** The line's consumption totals when the host already has them (else the page loads them). */
@@ -25,7 +26,7 @@ export interface ProceduresScreenProps {
   shippingAddress: ShippingAddress | null;
 }
 
-const WHITE = 0xffffffff;
+const WHITE = GraphicalCharter.COLOURS.white;
 
 /** Whether an element is on screen: not inside a hidden shell page or a page Ionic keeps hidden. */
 function shown(el: HTMLElement | null): boolean {
