@@ -42,15 +42,21 @@ describe('the session and the sign-out', () => {
         body: { token: 'late-token', session: 'late-session', expiration: '2099-01-01T00:00:00Z' },
         hold: 'refresh',
       },
+      // A load of the shell still running at the sign-out.
+      { method: 'GET', path: '/chat/api/check/chat/access', status: 500, body: {}, hold: 'refresh' },
     );
     const page = await h.open('/', { storage: { 'VelmoraSecure.token': await h.demoToken() } });
     await expect.poll(async () => (await h.requests({ path: '/ec/api/refresh-token' })).length).toBe(1);
     await visiblePage(page).getByText('Ma conso').waitFor();
     await signOutByDrawer(page);
 
-    const answered = page.waitForResponse((r) => r.url().includes('/ec/api/refresh-token'));
+    const answered = ['/ec/api/refresh-token', '/chat/api/check/chat/access'].map((path) =>
+      page.waitForResponse((r) => r.url().includes(path)).then((r) => r.finished()),
+    );
     await h.release('refresh');
-    await (await answered).finished();
+    await Promise.all(answered);
+    // The late answers show nothing on the login page.
+    expect(await snackTexts(page)).toEqual([]);
     const signedOut = await apiRequestsSince(0);
     await page.goto(h.origin + '/');
     await visiblePage(page).getByText(LOGIN_TEXT).waitFor();
