@@ -19,6 +19,20 @@ export default tseslint.config(
       ...noUnsanitized.configs.recommended.rules,
       // Screens start their loads in effects and store the answers in state; the rule flags every such load.
       'react-hooks/set-state-in-effect': 'off',
+      // date-fns's format and parse bring its English locale and every parser into the bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              importNames: ['format', 'parse', 'formatDate'],
+              message: 'Use lightFormat for numeric patterns and services/date for French texts and fixed formats.',
+            },
+            { name: 'date-fns/locale', message: 'Import the one locale needed: date-fns/locale/fr.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,7 +1,10 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { roadChunkGroups, startPreload, type StartPreloadOptions } from './scripts/startPreload.ts';
+import { WEB_SECURE_PREFIX } from './src/services/storageKeys.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -41,8 +44,27 @@ function appConfig(mode: string): Plugin {
   };
 }
 
+/**
+ * The two usual starts and what their first screen needs: the page asks for it while the entry
+ * scripts download (a password-reset link loads its form as before).
+ */
+const START_ROADS: StartPreloadOptions = {
+  tokenKey: WEB_SECURE_PREFIX + 'token',
+  config: 'config/prod_conf.json',
+  login: {
+    modules: ['src/forms/parentScreen.tsx', 'src/screens/login/loginScreen.tsx'],
+    fonts: ['lato-latin-300-normal', 'lato-latin-400-normal', 'lato-latin-700-normal'],
+    images: ['/images/loginBackground.png', '/images/logo-velmora.png'],
+  },
+  loggedIn: {
+    modules: ['src/screens/loggedIn/loggedInScreen.tsx'],
+    fonts: ['lato-latin-300-normal', 'lato-latin-400-normal', 'lato-latin-700-normal', 'reem-kufi-latin-400-normal'],
+  },
+};
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appConfig(mode)],
+  plugins: [react(), appConfig(mode), startPreload(START_ROADS)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -56,8 +78,13 @@ export default defineConfig(({ mode }) => ({
           !/@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/]ion-[a-z-]+)\.js$/.test(id),
       },
       output: {
-        advancedChunks: {
+        codeSplitting: {
           groups: [
+            // Everything the entry imports, in one file (then the first screen's road, below). Its
+            // modules' imports are in it already; following them further would pull in the Ionic
+            // components that only later screens use.
+            { name: 'start', tags: ['$initial'], priority: 10, includeDependenciesRecursively: false },
+            ...roadChunkGroups(START_ROADS, ROOT),
             // The date picker is only needed by forms with a date: it loads with them.
             {
               name: 'ion-datetime',

@@ -111,6 +111,11 @@ export function setRoutePreloader(preload: (name: string) => Promise<void>): voi
   preloadRoute = preload;
 }
 
+/** Starts loading the code of a route's screen that is about to be opened, so that it opens at once. */
+export function preloadRouteCode(routeName: string): void {
+  void preloadRoute(routeName).catch(() => undefined);
+}
+
 /** The path of a named route as it is opened now: a stacked level of "/parentForm" is "/parentForm/2". */
 export function pathForRoute(name: string): string {
   const levels = STACKABLE_ROUTES[name];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
-import { DateService, setDatePickerHost, type DatePickerHost } from './date';
+import { DateService, parsePrecise, setDatePickerHost, type DatePickerHost } from './date';
 
 const ds = new DateService();
 
@@ -111,5 +111,25 @@ describe('DateService at a fixed clock (Tuesday 5 March 2024, 18:00 in Paris)', 
     setDatePickerHost(async () => null);
     expect(await ds.selectDate(null, days, initial)).toBe(initial);
     await expect(ds.selectDate(null, [], initial)).rejects.toThrow();
+  });
+});
+
+describe('parsePrecise', () => {
+  it.each([
+    ['2026-12-21 16:04:05', new Date(2026, 11, 21, 16, 4, 5)],
+    ['2024-02-29 00:00:00', new Date(2024, 1, 29, 0, 0, 0)],
+  ])('reads %s as local time', (text, date) => {
+    expect(parsePrecise(text)).toEqual(date);
+  });
+
+  it.each([
+    '2023-02-29 10:00:00',
+    '2026-13-01 10:00:00',
+    '2026-12-21 24:00:00',
+    '2026-12-21 16:60:00',
+    '2026-12-21',
+    '',
+  ])('refuses %j', (text) => {
+    expect(() => parsePrecise(text)).toThrow(RangeError);
   });
 });

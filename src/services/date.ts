@@ -5,26 +5,41 @@
  * an *ISO text* is an ISO 8601 date or date-time as the API sends it. A text that does not match
  * its form makes the operation fail.
  */
-import { format, isValid, parseISO } from 'date-fns';
-import { fr } from 'date-fns/locale';
+// Fixed formats only: `lightFormat` for the numeric ones and the French locale's names for the
+// others, so that neither date-fns's default English locale nor its full parser is loaded.
+import { isValid, lightFormat, parseISO } from 'date-fns';
+import { fr } from 'date-fns/locale/fr';
 import { Global } from '../helpers/const/global';
 import { Wording } from '../helpers/const/wording';
 
-/** date-fns patterns of the French skeletons of `Global`. */
-const SKELETONS: Record<string, string> = {
-  [Global.YEAR_MONTH]: 'LLLL yyyy',
-  [Global.MONTH_DAY_WDAY]: 'EEEE d MMMM',
-  [Global.YEAR_MONTH_DAY_WDAY]: 'EEEE d MMMM yyyy',
-  [Global.MONTH_FR]: 'LLLL',
-  [Global.SHORT_MONTH_FR]: 'LLL',
-  [Global.WEEK_DAY_FR]: 'EEEE',
-  [Global.SHORT_WEEK_DAY_FR]: 'E',
-  Hm: 'HH:mm',
+type Width = 'wide' | 'abbreviated';
+const monthName = (d: Date, width: Width) => fr.localize.month(d.getMonth() as 0, { width });
+const dayName = (d: Date, width: Width) => fr.localize.day(d.getDay() as 0, { width });
+const year = (d: Date) => lightFormat(d, 'yyyy');
+
+/** The French forms of the skeletons of `Global` (names in lower case). */
+const FRENCH: Record<string, (d: Date) => string> = {
+  [Global.YEAR_MONTH]: (d) => `${monthName(d, 'wide')} ${year(d)}`,
+  [Global.MONTH_DAY_WDAY]: (d) => `${dayName(d, 'wide')} ${d.getDate()} ${monthName(d, 'wide')}`,
+  [Global.YEAR_MONTH_DAY_WDAY]: (d) => `${dayName(d, 'wide')} ${d.getDate()} ${monthName(d, 'wide')} ${year(d)}`,
+  [Global.MONTH_FR]: (d) => monthName(d, 'wide'),
+  [Global.SHORT_MONTH_FR]: (d) => monthName(d, 'abbreviated'),
+  [Global.WEEK_DAY_FR]: (d) => dayName(d, 'wide'),
+  [Global.SHORT_WEEK_DAY_FR]: (d) => dayName(d, 'abbreviated'),
+  Hm: (d) => lightFormat(d, 'HH:mm'),
 };
 
-/** Writes a date with a format of `Global` (French names, in lower case). */
+/** Writes a date with a format of `Global`: a French skeleton, or a numeric date-fns pattern. */
 export function formatGlobal(date: Date, pattern: string): string {
-  return format(date, SKELETONS[pattern] ?? pattern, { locale: fr });
+  const french = FRENCH[pattern];
+  if (!french) return format(date, pattern);
+  if (!isValid(date)) throw new RangeError('Invalid time value');
+  return french(date);
+}
+
+/** A numeric date-fns pattern (digits only: "dd/MM/yyyy", "HH", …). */
+function format(date: Date, pattern: string): string {
+  return lightFormat(date, pattern);
 }
 
 /** The first letter in upper case, the rest unchanged. */
@@ -43,6 +58,17 @@ export function parseDay(day: string): Date {
   const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(y, mo - 1, d);
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) throw formatError(day);
+  return date;
+}
+
+/** Reads a `Global.PRECISE` text ("yyyy-MM-dd HH:mm:ss") as local time. */
+export function parsePrecise(text: string): Date {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) throw formatError(text);
+  const [y, mo, d, h, mi, sec] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, sec);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || sec > 59)
+    throw formatError(text);
   return date;
 }
 

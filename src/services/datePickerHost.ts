@@ -4,10 +4,10 @@
  */
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { DatePickerHost } from './date';
 
-const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
+const isoDay = (d: Date) => lightFormat(d, 'yyyy-MM-dd');
 
 export const ionicDatePicker: DatePickerHost = ({ initial, first, last, isEnabled }) => {
   defineModal();

@@ -5,7 +5,9 @@
  * "session", "expiration") live in secure storage, the other keys in the device's preferences.
  */
 import { Preferences } from '@capacitor/preferences';
+import { platformPort } from '../helpers/platform/platform';
 import { defaultSecureStorage, type SecureStoragePort } from './secureStorage';
+import { WEB_PREFERENCES_PREFIX } from './storageKeys';
 
 export const SECRET_KEYS: readonly string[] = ['token', 'session', 'expiration'];
 
@@ -23,6 +25,29 @@ const capacitorPreferences: PreferencesPort = {
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
 };
+
+/**
+ * In the browser, the same local-storage keys as Capacitor's web plugin, read directly: the start
+ * then does not wait for the plugin's web code to download before it can open the store.
+ */
+const webPreferences: PreferencesPort = {
+  keys: async () =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith(WEB_PREFERENCES_PREFIX))
+      .map((k) => k.slice(WEB_PREFERENCES_PREFIX.length)),
+  get: async (key) => localStorage.getItem(WEB_PREFERENCES_PREFIX + key),
+  set: async (key, value) => localStorage.setItem(WEB_PREFERENCES_PREFIX + key, value),
+  remove: async (key) => localStorage.removeItem(WEB_PREFERENCES_PREFIX + key),
+};
+
+const preferencesPort = platformPort<PreferencesPort>(
+  () => capacitorPreferences,
+  () => webPreferences,
+);
+
+function defaultPreferences(): PreferencesPort {
+  return preferencesPort.get();
+}
 
 function typeError(key: string, expected: string): TypeError {
   return new TypeError(`session key "${key}" does not hold a ${expected}`);
@@ -140,7 +165,7 @@ export class MySharedPreferences {
 
   /** Opens the store once; later calls give the same store. */
   static sharedPreferencesInstance(
-    prefs: PreferencesPort = capacitorPreferences,
+    prefs: PreferencesPort = defaultPreferences(),
     secure: SecureStoragePort = defaultSecureStorage(),
   ): Promise<KeyValueStore> {
     MySharedPreferences.opening ??= (async () => {

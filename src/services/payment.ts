@@ -2,7 +2,7 @@
  * Payments: the payment pages, the twelve-month schedule and the payment cards. Holds only the
  * API client; failures reach the caller unchanged.
  */
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { Global } from '../helpers/const/global';
 import { CreditCard } from '../models/creditCard';
 import { jsonList } from '../models/modelReadError';
@@ -27,7 +27,7 @@ export class PaymentService {
 
   /** The schedule of twelve months from the current local month. */
   async getPaymentsSchedule(): Promise<Schedule[]> {
-    const month = format(new Date(), Global.YEAR_MONTH_YYYY_MM).replace(/-/g, '');
+    const month = lightFormat(new Date(), Global.YEAR_MONTH_YYYY_MM).replace(/-/g, '');
     const json = await this.api.request('get', joinPath('api/payments-schedule', month, SCHEDULE_MONTHS), true);
     return jsonList('Schedule', json).map((item) => Schedule.fromItem(item));
   }

@@ -3,6 +3,7 @@
  * which has none, the page's local storage under its own prefix.
  */
 import { platformPort } from '../helpers/platform/platform';
+import { WEB_SECURE_PREFIX } from './storageKeys';
 
 export interface SecureStoragePort {
   get(key: string): Promise<string | null>;
@@ -10,7 +11,7 @@ export interface SecureStoragePort {
   remove(key: string): Promise<void>;
 }
 
-export const WEB_SECURE_PREFIX = 'VelmoraSecure.';
+export { WEB_SECURE_PREFIX };
 
 const nativeSecureStorage: SecureStoragePort = {
   async get(key) {

@@ -3,7 +3,7 @@
  * latest version of each platform (optional update, which "Plus tard" postpones by one hour).
  * When no update applies, the chat announcement may follow.
  */
-import { addHours, format, isValid, parse } from 'date-fns';
+import { addHours, lightFormat } from 'date-fns';
 import { Global } from '../helpers/const/global';
 import { remoteConfig } from '../helpers/firebase/remoteConfig';
 import { appPlatform } from '../helpers/platform/platform';
@@ -18,6 +18,7 @@ import { DialogService, type DialogButton } from './dialog';
 import { MySharedPreferences } from './mySharedPreferences';
 import { URLService } from './url';
 import { compareVersions } from './versionNumber';
+import { parsePrecise } from './date';
 
 export const FORCED_UPDATE_MESSAGE =
   "Une nouvelle version de l'application est disponible sur le store. Mettre à jour pour continuer.";
@@ -40,12 +41,16 @@ export class UpgradeDialogService {
    */
   getDateToDisplayUpgradeDialog(): Date {
     const text = MySharedPreferences.sharedPreferences.getString(DATE_KEY);
-    const d = text === null ? null : parse(text, this.dateFormat, new Date());
-    return d && isValid(d) ? d : new Date(Date.now() - 1);
+    try {
+      if (text !== null) return parsePrecise(text);
+    } catch {
+      // An unreadable date counts as none.
+    }
+    return new Date(Date.now() - 1);
   }
 
   setDateToDisplayUpgradeDialog(date: Date): Promise<boolean> {
-    return MySharedPreferences.sharedPreferences.setString(DATE_KEY, format(date, this.dateFormat));
+    return MySharedPreferences.sharedPreferences.setString(DATE_KEY, lightFormat(date, this.dateFormat));
   }
 
   async versionCheck(context: unknown): Promise<void> {

@@ -1,7 +1,7 @@
 /** State and operations of the login form. */
 import { createElement, useCallback, useState } from 'react';
 import { GENERIC_ERROR } from '../../helpers/const/errorMessage';
-import { navigateBackUpdated, navigateNewStack } from '../../helpers/navigation';
+import { navigateBackUpdated, navigateNewStack, preloadRouteCode } from '../../helpers/navigation';
 import { getAppVersion } from '../../helpers/platform/appVersion';
 import { unfocusAll, useFocusNode, useFormKey, useTextController } from '../../helpers/widget/customFormField';
 import { AuthService } from '../../services/auth';
@@ -38,6 +38,8 @@ export function useLoginForm(scaffoldKey: ScaffoldKey | null | undefined) {
     validate: () => formKey.validate(),
     onInvalid: unfocusAll,
     send: async ({ mounted }) => {
+      // The shell's code downloads while the sign-in request runs.
+      preloadRouteCode('/loggedIn');
       const session = completeSession(await auth.login(loginBody(email, password)));
       if (!session) throw new UserMessage(EMPTY_TOKEN);
       if (!mounted()) return;

@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
-import { CustomForm, CustomFormField, useFocusNode, useFormKey, useTextController } from './customFormField';
+import { useEffect, useState } from 'react';
+import {
+  CustomForm,
+  CustomFormField,
+  useFocusNode,
+  useFormKey,
+  useTextController,
+  type FormKey,
+} from './customFormField';
 import { CTABackButton, CTAButton } from './ctaButton';
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import { HintStateEvent } from '../../eventListeners/hintStateEvent';
@@ -195,5 +202,38 @@ describe('CTAButton and CTABackButton', () => {
     expect(b).not.toHaveClass('cta-button--white');
     fireEvent.click(container.querySelector('.cta-back-button__arrow')!);
     expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('CustomFormField with an IBAN', () => {
+  it('loads its check when shown: a valid IBAN passes, a wrong one fails', async () => {
+    let key: FormKey | null = null;
+    const keep = (k: FormKey) => {
+      key = k;
+    };
+    function IbanForm({ value }: { value: string }) {
+      const formKey = useFormKey();
+      useEffect(() => keep(formKey), [formKey]);
+      return (
+        <CustomForm formKey={formKey} autovalidate={false}>
+          <CustomFormField
+            border
+            controller={useTextController(value)}
+            focusNode={useFocusNode()}
+            obscureText={false}
+            textInputAction="done"
+            label="IBAN"
+            emptyMessage="vide"
+            errorMessage="IBAN incorrect"
+          />
+        </CustomForm>
+      );
+    }
+    // Nothing else loads the check in this file, and without it no IBAN passes.
+    const valid = render(<IbanForm value=" FR7630006000011234567890189 " />);
+    await waitFor(() => expect(key!.validate()).toBe(true));
+    valid.unmount();
+    render(<IbanForm value="FR7630006000011234567890188" />);
+    expect(key!.validate()).toBe(false);
   });
 });

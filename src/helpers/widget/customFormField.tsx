@@ -31,6 +31,7 @@ import { hasFocus, requestFocus, unfocus, unfocusAll, type FocusNode } from '../
 import {
   followsObscureChange,
   hasEyeControl,
+  LABEL_IBAN,
   LABEL_IMEI,
   LABEL_PASSWORD,
   validateField,
@@ -196,6 +197,11 @@ export function CustomFormField(props: CustomFormFieldProps) {
       focus: () => requestFocus(focusNode),
     });
   }, [form, focusNode]);
+
+  // An IBAN field brings its check with it (see formFieldRules).
+  useEffect(() => {
+    if (label === LABEL_IBAN) void import('./ibanFieldRule');
+  }, [label]);
 
   useBusEvent(ObscureTextStateEvent, (event) => {
     if (followsObscureChange(label, event.oldPassword)) setObscureText(event.obscureText);

@@ -3,7 +3,7 @@
  * day goes to the host (`onDateSelected`), which passes it back as `currentDate`.
  */
 import { useMemo, useRef } from 'react';
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { Global } from '../const/global';
 import { DateService } from '../../services/date';
 import { assetUrl } from './emptyState';
@@ -12,7 +12,7 @@ import { useMountedRef } from '../useMountedRef';
 
 /** The day shown by the field: `Global.DAY_MONTH_YEAR` with every "-" turned into "/". */
 export function datePickerText(date: Date): string {
-  return format(date, Global.DAY_MONTH_YEAR).replace(/-/g, '/');
+  return lightFormat(date, Global.DAY_MONTH_YEAR).replace(/-/g, '/');
 }
 
 export interface DatePickerProps {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { followsObscureChange, validateField, type FieldRuleInput } from './formFieldRules';
+import './ibanFieldRule';
 
 const EMAIL = String.raw`(^(?=.{5,128}$)(?!\.)(?!.*\.\.)[\w\-\.+]+(?!\.)@(?!\.)[a-zA-Z0-9-\.]+\.[a-zA-Z]{2,19}$)`;
 const POLICY =

@@ -2,8 +2,6 @@
  * Validation rules of `CustomFormField`: the label of a field chooses its rule. Pure functions, so
  * that forms and tests can use them without rendering anything.
  */
-import { isValidIBAN } from 'ibantools';
-
 /** The text holder a form owns for each of its inputs. */
 export interface TextController {
   readonly text: string;
@@ -28,6 +26,17 @@ export interface FieldRuleInput {
   regex?: unknown;
   emptyMessage?: string;
   errorMessage?: string;
+}
+
+/**
+ * The IBAN check (ibantools) is needed only by the forms with an IBAN field, so it stays out of the
+ * other screens' code: `ibanFieldRule` sets it, and an IBAN field loads that module when it is shown.
+ * Until it is set, no IBAN passes.
+ */
+let ibanCheck: ((iban: string) => boolean) | null = null;
+
+export function setIbanCheck(check: (iban: string) => boolean): void {
+  ibanCheck = check;
 }
 
 const compiled = new Map<string, RegExp>();
@@ -64,7 +73,7 @@ export function failsRule({ label, value, regex }: FieldRuleInput): boolean {
       return value.trim().toLowerCase() === regexText(regex).trim().toLowerCase();
     case LABEL_IBAN:
       // Blanks are ignored: an IBAN is often typed in groups of four.
-      return !isValidIBAN(value.replace(/\s/g, ''));
+      return !(ibanCheck?.(value.replace(/\s/g, '')) ?? false);
     case LABEL_CONFIRM_PASSWORD:
       return value !== regexText(regex);
     case LABEL_PASSWORD:
