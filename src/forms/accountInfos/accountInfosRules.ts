@@ -6,6 +6,8 @@
  */
 import type { Customer } from '../../models/customer';
 import { LABEL_IBAN } from '../../helpers/widget/formFieldRules';
+// The IBAN field's check loads with this form.
+import '../../helpers/widget/ibanFieldRule';
 import {
   CITY_FIELD,
   COMPLEMENT_FIELD,
