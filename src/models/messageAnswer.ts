@@ -1,9 +1,11 @@
-import { GENERIC_ERROR } from '../helpers/const/errorMessage';
-import { UserMessage } from '../utils/userMessage';
+import { isJsonObject, ModelReadError } from './modelReadError';
 
-/** The "message" text of an answer such as {"message": "OK"}; any other answer is a failure. */
-export function readMessage(json: unknown): string {
-  const m = typeof json === 'object' && json !== null ? (json as Record<string, unknown>).message : undefined;
-  if (typeof m !== 'string') throw new UserMessage(GENERIC_ERROR);
+/**
+ * The "message" text of an answer such as {"message": "OK"}. Any other answer cannot be read: it
+ * fails with the generic text, and `model` names it in the report.
+ */
+export function readMessage(json: unknown, model = 'MessageAnswer'): string {
+  const m = isJsonObject(json) ? json.message : undefined;
+  if (typeof m !== 'string') throw new ModelReadError(model, 'message', 'expected a string');
   return m;
 }

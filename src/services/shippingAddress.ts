@@ -1,14 +1,11 @@
 /** The delivery address: read, update, creation, and the mission that reports its change. Catches nothing. */
-import { isJsonObject, jsonList, ModelReadError } from '../models/modelReadError';
+import { readMessage } from '../models/messageAnswer';
+import { jsonList } from '../models/modelReadError';
 import { ShippingAddress } from '../models/shippingAddress';
 import { Api } from '../utils/api';
 
 /** The answer's "message", which must be a text. */
-function messageOf(answer: unknown): string {
-  const m = isJsonObject(answer) ? answer.message : undefined;
-  if (typeof m !== 'string') throw new ModelReadError('ShippingAddressAnswer', 'message', 'expected a string');
-  return m;
-}
+const answerMessage = (answer: unknown): string => readMessage(answer, 'ShippingAddressAnswer');
 
 export class ShippingAddressService {
   constructor(readonly api: Api = Api.instance) {}
@@ -21,16 +18,18 @@ export class ShippingAddressService {
 
   /** PUT with `ShippingAddress.toMap`; the answer's "message" ("OK" on success). */
   async updateShippingAddress(body: string): Promise<string> {
-    return messageOf(await this.api.request('put', 'api/shipping/address', true, { body }));
+    return answerMessage(await this.api.request('put', 'api/shipping/address', true, { body }));
   }
 
   /** POST with `ShippingAddress.toNewMap`; the answer's "message" ("OK" on success). */
   async createShippingAddress(body: string): Promise<string> {
-    return messageOf(await this.api.request('post', 'api/shipping/address', true, { body }));
+    return answerMessage(await this.api.request('post', 'api/shipping/address', true, { body }));
   }
 
   /** The mission "delivery_address_change" with `ShippingAddress.toMapProc`; the answer's "message". */
   async updateShippingAddressNotif(body: string): Promise<string> {
-    return messageOf(await this.api.request('post', 'api/customer/mission/delivery_address_change', true, { body }));
+    return answerMessage(
+      await this.api.request('post', 'api/customer/mission/delivery_address_change', true, { body }),
+    );
   }
 }
