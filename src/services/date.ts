@@ -286,4 +286,13 @@ export class DateService {
     });
     return picked ?? initial;
   }
+
+  /**
+   * Shows the date picker from `first` to `last`, opening on `initial`, where any day between
+   * can be chosen; completes with the picked day, or null when closed without a choice.
+   */
+  async pickDate(initial: Date, first: Date, last: Date): Promise<Date | null> {
+    const host = pickerHost ?? (await import('./datePickerHost')).ionicDatePicker;
+    return host({ initial, first, last, isEnabled: () => true });
+  }
 }

@@ -5,6 +5,8 @@
  */
 import { GraphicalCharter } from '../../helpers/const/graphicalCharter';
 import { DateService } from '../../services/date';
+
+export { plainDecimal } from '../../helpers/widget/contestOverageConso';
 import type { ChartPoint } from './billsRules';
 
 /** The chart draws on a canvas: it takes the charter's values, not its custom properties. */
@@ -66,9 +68,4 @@ export function amountAxisLabel(value: number): string {
 /** A label of the month axis: the short month of a whole position ("Janv.", "Févr.", "Mars"...). */
 export function monthAxisLabel(x: number): string {
   return new DateService().getShortMonthFromIndex(x);
-}
-
-/** A number written as a decimal with a point, a whole number with ".0": 39.99, 40.0. */
-export function plainDecimal(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }

@@ -5,7 +5,6 @@ import {
   billLabel,
   contestBody,
   detailsError,
-  earliestTerminationDate,
   forwardButton,
   lastStepFor,
   lineEndDateFor,
@@ -122,12 +121,6 @@ describe('the terminated-line reason', () => {
       asksDate: true,
     });
   });
-
-  it.each([
-    [new Date(2025, 7, 31), new Date(2025, 2, 3)],
-    [new Date(2024, 7, 31), new Date(2024, 2, 2)],
-    [new Date(2025, 2, 15), new Date(2024, 8, 15)],
-  ])('on %s the earliest date is %s', (now, first) => expect(earliestTerminationDate(now)).toEqual(first));
 });
 
 describe('the penalty of a bill', () => {

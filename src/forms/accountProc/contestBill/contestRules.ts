@@ -155,15 +155,6 @@ export function terminationFacts(
   };
 }
 
-/**
- * The earliest termination date the customer can pick: six months back by calendar arithmetic,
- * a day past the end of its month running into the next (31 August gives 3 March, 2 March in a
- * leap year).
- */
-export function earliestTerminationDate(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth() - 6, now.getDate());
-}
-
 /** The month of the bill's reporting ("yyyyMM"), from its day "dd/MM/yyyy"; null without one. */
 export function reportingMonth(bill: Pick<Bill, 'date'>): string | null {
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(bill.date ?? '');
