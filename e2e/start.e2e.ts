@@ -198,7 +198,7 @@ describe('named routes', () => {
 describe('files', () => {
   it('hands a downloaded bill to the browser under its name, with the loader closed', async () => {
     const page = await h.open('/', { storage: await session() });
-    const button = visiblePage(page).locator('.last-bill__download').first();
+    const button = visiblePage(page).getByRole('button', { name: 'Télécharger ma facture' });
     await button.waitFor({ timeout: 15000 });
     const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
     const billId = (await h.requests({ path: /^\/files\/api\/file\/download\/billingId\// }))[0].path.split('/').pop();
@@ -217,7 +217,7 @@ describe('files', () => {
       status: 400,
       body: { error_message: 'error_download_bill' },
     });
-    const button = visiblePage(page).locator('.last-bill__download').first();
+    const button = visiblePage(page).getByRole('button', { name: 'Télécharger ma facture' });
     await button.waitFor({ timeout: 15000 });
     await button.click();
     await expect

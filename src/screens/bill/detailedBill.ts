@@ -7,7 +7,8 @@ import { BillService } from '../../services/bill';
 import { DialogService } from '../../services/dialog';
 import { FileService } from '../../services/file';
 import type { ScaffoldKey } from '../../services/snackBar';
-import { GENERIC_ERROR } from '../../utils/api';
+import { GENERIC_ERROR } from '../../helpers/const/errorMessage';
+import { missionMessage } from '../../services/procedure';
 import { messageOf } from '../../utils/userMessage';
 
 export type DetailedExtension = 'pdf' | 'xlsx';
@@ -35,11 +36,6 @@ export function billDetailsMissionBody(billId: number, extension: DetailedExtens
     step: 1,
     group: 'ec_mobile',
   });
-}
-
-/** A mission succeeded when its answer's "message" is "OK". */
-export function missionSucceeded(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && (answer as { message?: unknown }).message === 'OK';
 }
 
 /** Sends an account mission: POST "api/customer/mission/<code>" with its body; gives the decoded answer. */
@@ -124,7 +120,8 @@ export class DetailedBillRequest {
   private async askByMail(billId: number, extension: DetailedExtension): Promise<void> {
     try {
       const answer = await this.deps.sendMission(billDetailsMissionBody(billId, extension), 'bill_details');
-      this.deps.show(missionSucceeded(answer) ? DetailedTexts.byMail : GENERIC_ERROR);
+      // A mission succeeded when its answer's "message" is "OK".
+      this.deps.show(missionMessage(answer) === 'OK' ? DetailedTexts.byMail : GENERIC_ERROR);
     } catch (e) {
       this.deps.show(messageOf(e));
     }
