@@ -4,7 +4,7 @@
  * own flag (no answer of another request gives the button back while it runs), and the form
  * closes with its confirmation only when the server accepted the contest.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { GENERIC_ERROR, TOKEN_EXPIRED } from '../../../helpers/const/errorMessage';
 import { navigateBack } from '../../../helpers/navigation';
 import {
@@ -73,7 +73,7 @@ export function useContestBillForm({ procedureCode, bills, scaffoldKey }: Contes
   const wizardRef = useRef(wizard);
   const [files, setFiles] = useState<PickedImage[] | null>(null);
   const [fileNames, setFileNames] = useState<string | null>(null);
-  const terminationDate = useRef(new Date());
+  const [terminationDate, setTerminationDate] = useState(() => new Date());
   // Bumped when a penalty is written into a bill, which the reasons read.
   const [, setPenaltyRead] = useState(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -91,8 +91,11 @@ export function useContestBillForm({ procedureCode, bills, scaffoldKey }: Contes
   const lineLabels = useMemo(() => gsmFleet?.map(lineLabel) ?? null, [gsmFleet]);
   const selectedBill: Bill | null = bills[billIndex] ?? null;
   const selectedGsmInfo: GsmInfo | null = gsmFleet?.[lineIndex] ?? null;
+  // The choices as the handlers and late answers see them.
   const selected = useRef({ bill: selectedBill, line: selectedGsmInfo });
-  selected.current = { bill: selectedBill, line: selectedGsmInfo };
+  useLayoutEffect(() => {
+    selected.current = { bill: selectedBill, line: selectedGsmInfo };
+  });
 
   const onError = useCallback(
     (text: string) => {
@@ -278,7 +281,7 @@ export function useContestBillForm({ procedureCode, bills, scaffoldKey }: Contes
         details: w.details,
         fileId: w.fileId,
         protestedCommunications: w.overage.protestedCommunications,
-        terminationDate: terminationDate.current,
+        terminationDate,
       });
       const answer = await services.procedure.triggerProcedure('post', CUSTOMER_MISSION, body, procedureCode);
       // The server accepted the contest only when its answer says "OK".
@@ -304,7 +307,7 @@ export function useContestBillForm({ procedureCode, bills, scaffoldKey }: Contes
     fileNames,
     sending,
     fieldCheck,
-    terminationDate: terminationDate.current,
+    terminationDate,
     chooseBill,
     chooseLine,
     selectChoice,
@@ -315,9 +318,7 @@ export function useContestBillForm({ procedureCode, bills, scaffoldKey }: Contes
     changeSelectedProtestedComs,
     pickFiles,
     clearCachedFiles,
-    changeSelectedDate: (d: Date) => {
-      terminationDate.current = d;
-    },
+    changeSelectedDate: setTerminationDate,
     submit,
   };
 }
