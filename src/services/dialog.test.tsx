@@ -39,10 +39,27 @@ const { alerts, sheets, controller } = vi.hoisted(() => {
   return { alerts, sheets, controller: made };
 });
 
+/** A loader controller whose loaders are made when the test says so, recording what was done with them. */
+const loaders = vi.hoisted(() => {
+  const steps: string[] = [];
+  let make: (() => void) | null = null;
+  const element = {
+    present: async () => void steps.push('present'),
+    dismiss: async () => void steps.push('dismiss'),
+    remove: () => void steps.push('remove'),
+  };
+  return {
+    steps,
+    made: () => make?.(),
+    controller: { create: () => new Promise((r) => (make = () => r(element))) },
+  };
+});
+
 vi.mock('@ionic/core/components', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/core/components')>()),
   alertController: controller(alerts),
   actionSheetController: controller(sheets),
+  loadingController: loaders.controller,
 }));
 
 vi.mock('../forms/verifId/verifyIdForm', () => ({
@@ -147,5 +164,23 @@ describe('the identity check', () => {
       await new Promise((r) => setTimeout(r, 400));
     });
     expect(got).toEqual(calls);
+  });
+});
+
+describe('the loader', () => {
+  it.each([
+    ['closed once shown', true, ['present', 'dismiss']],
+    ['closed before it could show', false, ['remove']],
+  ])('%s leaves nothing on the page', async (_case, madeFirst, steps) => {
+    loaders.steps.length = 0;
+    const loader = new DialogService().showRegular(null);
+    if (madeFirst) {
+      loaders.made();
+      await flush();
+    }
+    const closing = loader.close();
+    if (!madeFirst) loaders.made();
+    await closing;
+    expect(loaders.steps).toEqual(steps);
   });
 });

@@ -125,7 +125,12 @@ export class DialogService {
     const made = loadingController
       .create({ message: 'Chargement', spinner: 'circular', backdropDismiss: false, cssClass: 'velmora-loader' })
       .then(async (el) => {
-        if (!closed) await el.present();
+        // Closed before it could show: it never shows, and leaves no element behind.
+        if (closed) {
+          el.remove();
+          return null;
+        }
+        await el.present();
         return el;
       })
       .catch(() => null);
