@@ -44,6 +44,17 @@ export const CHARTER_COLOURS = {
   red: 0xffff0000,
   dodgerBlue: 0xff1e90ff,
   orange: 0xffff8c0c,
+  /** The primary colour a shade darker, for texts on the system alert's light grey. */
+  blueOnGrey: 0xff4a55f0,
+  /** Rules between the rows of a card. */
+  divider: 0xffd6d6d6,
+  /** The pages of a carousel that are not shown. */
+  paleDot: 0xffd9d9e3,
+  /** Texts that say a search found nothing. */
+  errorText: 0xffd0021b,
+  /** The chart's grid and the tooltip's background. */
+  chartGrid: 0x33000000,
+  tooltip: 0xccffffff,
 } as const;
 
 export type CharterColour = keyof typeof CHARTER_COLOURS;

@@ -78,24 +78,24 @@ export function chartOptions(points: readonly ChartPoint[]): ChartOptions<'line'
         min: b.minX,
         max: b.maxX,
         border: { display: false },
-        ticks: { stepSize: 1, color: '#000', font: FONT, callback: (v) => monthAxisLabel(Number(v)) },
+        ticks: { stepSize: 1, color: CHART_COLOURS.text, font: FONT, callback: (v) => monthAxisLabel(Number(v)) },
       },
       y: {
         type: 'linear',
         min: b.minY,
         max: b.maxY,
         border: { display: false },
-        grid: { color: 'rgba(0, 0, 0, 0.2)', lineWidth: 1 },
+        grid: { color: CHART_COLOURS.grid, lineWidth: 1 },
         afterFit: (scale) => {
           scale.width = 40;
         },
-        ticks: { color: '#000', font: FONT, callback: (v) => amountAxisLabel(Number(v)) },
+        ticks: { color: CHART_COLOURS.text, font: FONT, callback: (v) => amountAxisLabel(Number(v)) },
       },
     },
     plugins: {
       legend: { display: false },
       tooltip: {
-        backgroundColor: 'rgba(255, 255, 255, 0.8)',
+        backgroundColor: CHART_COLOURS.tooltip,
         displayColors: false,
         bodyColor: CHART_COLOURS.line,
         bodyFont: { weight: 'bold', size: 14 },
@@ -133,7 +133,7 @@ export function Chart({ points }: ChartProps) {
           pointHitRadius: 10,
           pointHoverRadius: 6,
           pointHoverBackgroundColor: CHART_COLOURS.line,
-          pointHoverBorderColor: '#000',
+          pointHoverBorderColor: CHART_COLOURS.text,
           pointHoverBorderWidth: 1,
           fill: 'start' as const,
           backgroundColor: areaFill,

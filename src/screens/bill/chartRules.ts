@@ -13,6 +13,9 @@ import type { ChartPoint } from './billsRules';
 export const CHART_COLOURS = {
   line: GraphicalCharter.css(GraphicalCharter.COLOURS.blue),
   pale: GraphicalCharter.css(GraphicalCharter.COLOURS.lavender),
+  text: GraphicalCharter.css(GraphicalCharter.COLOURS.black),
+  grid: GraphicalCharter.css(GraphicalCharter.COLOURS.chartGrid),
+  tooltip: GraphicalCharter.css(GraphicalCharter.COLOURS.tooltip),
 } as const;
 
 export interface ChartBounds {
