@@ -1,15 +1,24 @@
 /** Rules of the new request page: the length of the request, the bodies sent, the last button. */
+import { validateField } from '../../helpers/widget/formFieldRules';
 import { ChatWording } from './chatWording';
 
-/** The shortest request, in characters of the text without its surrounding blanks. */
-export const MIN_REQUEST_LENGTH = 30;
+/**
+ * The request field's pattern, searched in the text without its surrounding blanks: at least 30
+ * characters, line breaks counting as characters.
+ */
+export const REQUEST_PATTERN = '^(.|\\n){30,}$';
 
-/** The message of a request refused, or null when it can be sent. Line breaks count as characters. */
+/** What the request field says of `text`: its message, or null when the request can be sent. */
 export function validateRequest(text: string): string | null {
-  const t = text.trim();
-  if (t === '') return ChatWording.REQUEST_EMPTY;
-  if (t.length < MIN_REQUEST_LENGTH) return ChatWording.REQUEST_TOO_SHORT;
-  return null;
+  return (
+    validateField({
+      label: undefined,
+      value: text,
+      regex: REQUEST_PATTERN,
+      emptyMessage: ChatWording.REQUEST_EMPTY,
+      errorMessage: ChatWording.REQUEST_TOO_SHORT,
+    }) ?? null
+  );
 }
 
 /** Body of the classification: {"message"} with the request trimmed. */
