@@ -53,9 +53,12 @@ export interface AppHarness {
   demoToken(email?: string): Promise<string>;
 }
 
-/** The Ionic page on screen (Ionic keeps the pages it has shown in the DOM). */
+/**
+ * The Ionic page on screen (Ionic keeps the pages it has shown in the DOM). A page inside a hidden
+ * one (a page of a screen's own stack, as in the chat) is hidden with it.
+ */
 export function visiblePage(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
+  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app):not(.ion-page-hidden .ion-page)').last();
 }
 
 export function setupApp(): AppHarness {

@@ -176,7 +176,7 @@ describe('named routes', () => {
     const before = (await h.requests({ path: '/chat/api/conversations' })).length;
     await chat.click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/chat_bot_home');
-    await shows(page, 'Chatbot');
+    await shows(page, 'Chat Velmora');
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await page.locator('.logged-in-screen').first().waitFor();
