@@ -7,6 +7,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonT
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useFormSubmit } from '../../forms/useFormSubmit';
+import { GraphicalCharter } from '../../helpers/const/graphicalCharter';
 import { CTABackButton, CTAButton } from '../../helpers/widget/ctaButton';
 import {
   CustomForm,
@@ -29,8 +30,7 @@ import { ChatService } from '../service/chat';
 import { useChatNav } from './chatStack';
 import './newConversationForm.css';
 
-const WHITE = 0xffffffff;
-const BLUE = 0xff545fff;
+const { white: WHITE, blue: BLUE } = GraphicalCharter.COLOURS;
 
 export interface NewConversationFormProps {
   /** The chat home's reload of both tabs, once the customer is back from the new conversation. */

@@ -55,6 +55,8 @@ export const CHARTER_COLOURS = {
   /** The chart's grid and the tooltip's background. */
   chartGrid: 0x33000000,
   tooltip: 0xccffffff,
+  /** The customer's own messages in the chat. */
+  customerBubble: 0xffc1e6d2,
 } as const;
 
 export type CharterColour = keyof typeof CHARTER_COLOURS;
