@@ -98,7 +98,7 @@ describe('the chat', () => {
 
     // The next opening starts afresh, with a new chat token.
     await openChat(page);
-    expect(await h.requests({ path: '/chat/api/customer/token' })).toHaveLength(2);
+    await expect.poll(async () => (await h.requests({ path: '/chat/api/customer/token' })).length).toBe(2);
     expect(await visiblePage(page).getByRole('tab', { name: 'Demandes' }).getAttribute('aria-selected')).toBe('true');
   });
 

@@ -15,10 +15,13 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
 } from '@ionic/react';
 import { archive, archiveOutline, chatbubbles, chatbubblesOutline, close, ellipse } from 'ionicons/icons';
 import { createContext, useContext, useRef, useState } from 'react';
 import { ScaffoldKeyProvider, usePageKey } from '../../helpers/useSnackBar';
+import type { ScaffoldKey } from '../../services/snackBar';
 import { assetUrl } from '../../helpers/widget/emptyState';
 import { ChatWording } from '../helpers/chatWording';
 import { renderChatPage } from './chatPages';
@@ -32,19 +35,38 @@ const ChatHomeContext = createContext<ChatHome | null>(null);
 
 export function ChatBotHomeScreen() {
   const { pageKey, attachPage } = usePageKey();
+  // Ionic shows the page it kept when the chat opens again: each opening starts afresh, with a
+  // new chat token and a new socket.
+  const [opening, setOpening] = useState(0);
+  const left = useRef(false);
+  useIonViewWillLeave(() => {
+    left.current = true;
+  });
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    setOpening((n) => n + 1);
+  });
+  return (
+    <IonPage ref={attachPage} className="chat-bot-home">
+      <ScaffoldKeyProvider value={pageKey}>
+        <ChatOpening key={opening} pageKey={pageKey} />
+      </ScaffoldKeyProvider>
+    </IonPage>
+  );
+}
+
+/** One opening of the chat: its state, its socket and its stack of pages. */
+function ChatOpening({ pageKey }: { pageKey: ScaffoldKey }) {
   const navRef = useRef<ChatNav | null>(null);
   const home = useChatBotHomeState(pageKey, navRef);
   const [root] = useState(() => () => <ChatHomeRoot />);
   return (
-    <IonPage ref={attachPage} className="chat-bot-home">
-      <ScaffoldKeyProvider value={pageKey}>
-        <ChatSocketContext.Provider value={home.state.socket}>
-          <ChatHomeContext.Provider value={home}>
-            <ChatStack root={root} render={renderChatPage} navRef={navRef} />
-          </ChatHomeContext.Provider>
-        </ChatSocketContext.Provider>
-      </ScaffoldKeyProvider>
-    </IonPage>
+    <ChatSocketContext.Provider value={home.state.socket}>
+      <ChatHomeContext.Provider value={home}>
+        <ChatStack root={root} render={renderChatPage} navRef={navRef} />
+      </ChatHomeContext.Provider>
+    </ChatSocketContext.Provider>
   );
 }
 
