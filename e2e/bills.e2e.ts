@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { buildDemoData } from '../server/data/demo';
+import { buildDemoData, DEMO_EMAIL } from '../server/data/demo';
 import { expectAccessible } from './axe';
 import { setupApp, visiblePage } from './harness';
 
@@ -199,17 +199,31 @@ describe('the bill contest', () => {
       .poll(() => snackTexts(page))
       .toContain('Nous avons bien reçu votre demande de protestation de facture');
     const [mission] = await h.requests({ path: '/ec/api/customer/mission/no_conform_fact' });
-    const calls = buildDemoData(new Date()).bills.details[newest.month]['0612345678'];
-    expect(mission.body).toMatchObject({
-      details: 'Je n’ai pas passé ces deux appels',
-      externalId: String(newest.id),
-      fileId: null,
-      motif: "Vous ne comprenez pas la facturation en hors-forfait d'une communication",
-      period: Number(newest.month),
-      phoneNumber: '0612345678',
-      protestedCommunications: [Number(calls[6].id), Number(calls[1].id)],
-      step: 1,
-    });
+    const demo = buildDemoData(new Date());
+    const calls = demo.bills.details[newest.month]['0612345678'];
+    const line = demo.lineData.lines[DEMO_EMAIL][0];
+    const now = new Date();
+    // The exact text sent: every key, in its order.
+    expect(mission.text).toBe(
+      JSON.stringify({
+        customerDetails: 'Mme Durand Hélène',
+        details: 'Je n’ai pas passé ces deux appels',
+        externalId: String(newest.id),
+        fileId: null,
+        group: 'ec_mobile',
+        lineStatus: line.statusDetails!.status,
+        motif: "Vous ne comprenez pas la facturation en hors-forfait d'une communication",
+        offerGt: line.offer!.offerGt,
+        offerId: line.offer!.id,
+        offerLabel: line.offer!.labelTunnel,
+        period: Number(newest.month),
+        phoneNumber: '0612345678',
+        protestedCommunications: [Number(calls[6].id), Number(calls[1].id)],
+        realTerminationDate: null,
+        step: 1,
+        terminationDate: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`,
+      }),
+    );
     // Back on the bills page, the contest now runs.
     await bills(page).getByRole('button', { name: 'Facture non conforme' }).waitFor();
     await expect.poll(async () => (await h.requests({ path: '/ec/api/customer/procedures/list/bill' })).length).toBe(2);
