@@ -49,14 +49,15 @@ describe('the progress text', () => {
   const on = { data: { active: true } };
 
   it.each<[string, unknown, string]>([
-    ['surtax_number', on, 'Le blocage des numéros surtaxés est en cours'],
-    ['surtax_number', null, 'Le déblocage des numéros surtaxés est en cours'],
+    // The blocks follow the request: "active" true lifts the block.
+    ['surtax_number', on, 'Le déblocage des numéros surtaxés est en cours'],
+    ['surtax_number', { data: { active: false } }, 'Le blocage des numéros surtaxés est en cours'],
     ['three_way_conference', on, "L'option conférence à 3 est en cours d'activation"],
     ['three_way_conference', { data: { active: false } }, "L'option conférence à 3 est en cours de désactivation"],
     ['contacts', on, "L'activation de l'option payante 200 correspondants est en cours"],
     ['contacts', { data: {} }, "La désactivation de l'option payante 200 correspondants  est en cours"],
-    ['blocking_multimedia_purchase', on, 'Le blocage des achats multimédia est en cours'],
-    ['blocking_multimedia_purchase', { routeValue: 'x' }, 'Le déblocage des achats multimédia est en cours'],
+    ['blocking_multimedia_purchase', on, 'Le déblocage des achats multimédia est en cours'],
+    ['blocking_multimedia_purchase', { data: { active: false } }, 'Le blocage des achats multimédia est en cours'],
     ['toggle_5g', on, "L'activation de la 5G est en cours"],
     ['toggle_5g', { data: { active: 'true' } }, 'La désactivation de la 5G est en cours'],
     ['visual_messaging', on, "L'option messagerie visuelle est en cours d'activation"],
@@ -82,11 +83,12 @@ describe('the progress text', () => {
 
 describe('the confirmation text', () => {
   it.each<[string, unknown, string]>([
-    ['surtax_number', { active: true }, 'Les n° surtaxés vont être bloqués'],
-    ['surtax_number', { active: false }, 'Les n° surtaxés vont être débloqués'],
+    // "Débloquer" sends "active" true, "Bloquer" false: each is confirmed as what it asked.
+    ['surtax_number', { active: true }, 'Les n° surtaxés vont être débloqués'],
+    ['surtax_number', { active: false }, 'Les n° surtaxés vont être bloqués'],
     ['surtax_number', { step: 1 }, 'Nous avons bien reçu votre demande'],
-    ['blocking_multimedia_purchase', { active: true }, 'Les achats multimédia vont être bloqués'],
-    ['blocking_multimedia_purchase', { active: false }, 'Les achats multimédia vont être débloqués'],
+    ['blocking_multimedia_purchase', { active: true }, 'Les achats multimédia vont être débloqués'],
+    ['blocking_multimedia_purchase', { active: false }, 'Les achats multimédia vont être bloqués'],
     ['toggle_5g', { active: true }, 'La 5G va être activée sur votre ligne sous 24h'],
     ['toggle_5g', { active: false }, 'La 5G va être désactivée sur votre ligne sous 24h'],
     ['contacts', { active: true }, 'L’option 200 correspondants est activée'],
@@ -96,6 +98,9 @@ describe('the confirmation text', () => {
     ['visual_messaging', { active: true }, 'La messagerie visuelle va être activée'],
     ['visual_messaging', { active: false }, 'La messagerie visuelle va être déactivée'],
     ['visual_messaging', { active: null }, 'La messagerie visuelle va être activée'],
+    ['loss_steal', { routeValue: 'ec_request' }, 'Votre déclaration de perte/vol a bien été prise en compte'],
+    ['loss_steal', { routeValue: 'confirm_loss' }, 'Votre déclaration de perte/vol a bien été prise en compte'],
+    ['loss_steal', { routeValue: 'cancel_loss' }, 'Votre annulation de déclaration de perte/vol a bien été prise en compte'],
     [
       'change_offer',
       { offerName: 'Forfait X', typeChange: 'immediate' },

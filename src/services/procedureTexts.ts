@@ -44,9 +44,17 @@ function activeOf(p: Procedure): boolean {
   return (data as Record<string, unknown>).active === true;
 }
 
-/** Progress texts of the options: [while switching on, while switching off]. */
+/*
+ * For the two blocks ("surtax_number", "blocking_multimedia_purchase") "active" names the service
+ * the block stops, not the block: the blocking form sends true to lift a block in force
+ * ("Débloquer") and false to put one on ("Bloquer"), and the back office records what was asked.
+ * Their texts follow that request: true unblocks, false blocks. A subscriber who unblocks is never
+ * told that the service will be blocked, nor the reverse.
+ */
+
+/** Progress texts of the options: [the request's "active" true, any other value]. */
 const OPTION_PROGRESS: Readonly<Record<string, readonly [string, string]>> = {
-  surtax_number: ['Le blocage des numéros surtaxés est en cours', 'Le déblocage des numéros surtaxés est en cours'],
+  surtax_number: ['Le déblocage des numéros surtaxés est en cours', 'Le blocage des numéros surtaxés est en cours'],
   three_way_conference: [
     "L'option conférence à 3 est en cours d'activation",
     "L'option conférence à 3 est en cours de désactivation",
@@ -56,8 +64,8 @@ const OPTION_PROGRESS: Readonly<Record<string, readonly [string, string]>> = {
     "La désactivation de l'option payante 200 correspondants  est en cours",
   ],
   blocking_multimedia_purchase: [
-    'Le blocage des achats multimédia est en cours',
     'Le déblocage des achats multimédia est en cours',
+    'Le blocage des achats multimédia est en cours',
   ],
   toggle_5g: ["L'activation de la 5G est en cours", 'La désactivation de la 5G est en cours'],
   visual_messaging: [
@@ -88,13 +96,13 @@ export function inProgress(procedure: Procedure): string {
   return Object.hasOwn(PROGRESS, code) ? PROGRESS[code] : 'Une demande est en cours de traitement';
 }
 
-/** Confirmations of the options: [the sent "active" true, any other value]. */
+/** Confirmations of the options: [the sent "active" true, any other value] (the blocks: see above). */
 const OPTION_CONFIRMATIONS: Readonly<Record<string, readonly [string, string]>> = {
   blocking_multimedia_purchase: [
-    'Les achats multimédia vont être bloqués',
     'Les achats multimédia vont être débloqués',
+    'Les achats multimédia vont être bloqués',
   ],
-  surtax_number: ['Les n° surtaxés vont être bloqués', 'Les n° surtaxés vont être débloqués'],
+  surtax_number: ['Les n° surtaxés vont être débloqués', 'Les n° surtaxés vont être bloqués'],
   toggle_5g: ['La 5G va être activée sur votre ligne sous 24h', 'La 5G va être désactivée sur votre ligne sous 24h'],
   contacts: ['L’option 200 correspondants est activée', "L'option 200 correspondants est désactivée"],
   three_way_conference: ['L’option Conférence à 3 va être activée', 'L’option Conférence à 3 va être désactivée'],
@@ -122,6 +130,10 @@ export function getProcConfirmMessage(code: string, body: unknown): string {
   const hasBody = typeof body === 'object' && body !== null;
   if (Object.hasOwn(OPTION_CONFIRMATIONS, code) && b.active !== null && b.active !== undefined) {
     return OPTION_CONFIRMATIONS[code][b.active === true ? 0 : 1];
+  }
+  if (code === 'loss_steal' && b.routeValue === 'cancel_loss') {
+    // A cancelled declaration is confirmed as a cancellation, not as a declaration taken into account.
+    return mapText('cancel_loss_steal');
   }
   if (code === 'change_offer') {
     return mapText(code) + text(b.offerName) + (b.typeChange === 'next_month' ? ' au début du mois prochain' : '');
