@@ -7,7 +7,7 @@
  * with a promotion and a planned change of network, a suspended line whose termination is
  * planned, a line awaiting activation (portability planned), a terminated line and a line
  * withdrawn within the cooling-off period. Business account: twelve lines (the lines page then
- * offers its search), the first on a tiered plan.
+ * offers its search), the first on a tiered plan, the seventh with 5G and the multimedia block on.
  */
 import { PRO_EMAIL } from './customer';
 
@@ -39,6 +39,11 @@ export interface LineJson {
   statusDetails: StatusDetailsJson;
   puk1?: string;
   puk2?: string;
+  /**
+   * Whether each option of the line is on: true for 5G, voicemail and the paid options when they
+   * are on, and for the two blocks (premium numbers, multimedia purchases) when the block is in
+   * force. A text is a change under way; such an option is in no option list.
+   */
   optionsStatus: Record<string, boolean | string | null>;
   cgv: string;
   ancientness: number;
@@ -379,6 +384,9 @@ export function buildLines(today: Date, privateEmail: string): LinesState {
       // The fourth line's billing ends on the fifth portability date: only the four before it count.
       details: i === 11 ? { endBilling: stamp(endedOn) } : i === 3 ? { endBilling: stamp(workingDates(today)[4]) } : {},
       billEndDate: i === 11 ? isoDay(endedOn) : undefined,
+      // The seventh line has 5G, the conference option and the multimedia block on.
+      optionsStatus:
+        i === 6 ? { toggle_5g: true, three_way_conference: true, blocking_multimedia_purchase: true } : undefined,
     }),
   );
   const promoEnd = new Date(today.getFullYear(), today.getMonth() + 4, 1);

@@ -17,6 +17,13 @@
  *   received (under way, and asked again from yesterday), a broken tracking link, a change of
  *   network to cancel, and the dates cut by the end of billing; the other business lines have the
  *   usual procedures.
+ *
+ * The forms' own states: a loss or theft to declare on 0612345678 and one waiting for the
+ * customer's choice on 0644455566; a SIM order under way on 0612345678; data use at 92 % there
+ * and at 89 % and 90 % on 0611000002 and 0611000003; voicemail on (0612345678) and off
+ * (0698765432); 5G off on 0698765432 and on on 0611000007; the premium-number block on and the
+ * multimedia block off on 0612345678, the multimedia block on on 0611000007 (the line's
+ * "optionsStatus", see `lines`).
  */
 import { dayText } from './calendar';
 import { PRO_LINE_NUMBERS } from './consumption';

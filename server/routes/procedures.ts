@@ -55,6 +55,11 @@ export function registerProcedureRoutes(ctx: StandInContext): void {
   }
 }
 
+/**
+ * Records what an accepted mission asked as its "lastMessage". An option's "active" is kept as
+ * sent: true switches 5G, voicemail and the paid options on, and lifts the two blocks (for
+ * "surtax_number" and "blocking_multimedia_purchase" it names the service the block stops).
+ */
 function apply(ctx: StandInContext, phone: string, code: string, body: Record<string, unknown>): void {
   const list = ctx.state.procedures.lists[phone] ?? [];
   const p = list.find((x) => x.code === code);
