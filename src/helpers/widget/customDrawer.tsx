@@ -31,9 +31,9 @@ import { useFirstLoad } from '../useLoad';
 import { useSnackBar } from '../useSnackBar';
 import { messageOf } from '../../utils/userMessage';
 import { GraphicalCharter } from '../const/graphicalCharter';
+import { SUPPORT_SITE_URL } from '../const/deployment';
 
-/** The operator's support and forum site. */
-export const SUPPORT_SITE_URL = 'https://support.velmora.fr/';
+export { SUPPORT_SITE_URL };
 
 const ENTRY_ICONS: Record<string, string> = {
   'images/logo-velmora.png': homeOutline,
