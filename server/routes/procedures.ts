@@ -8,6 +8,7 @@
  */
 import { answer, type Session, type StandInContext } from '../context';
 import { MISSION_METHODS, type MissionAnswer } from '../data/procedures';
+import { missionBodyFault } from './missionBodies';
 
 const UNKNOWN_LINE = () => answer(400, { error_message: 'The customer was not found' });
 
@@ -38,6 +39,8 @@ export function registerProcedureRoutes(ctx: StandInContext): void {
       }
       if (!isObject(body) || !owns(session, body.phoneNumber)) return UNKNOWN_LINE();
       if (body.step !== 1 || body.group !== 'ec_mobile') return answer(400, { error_message: 'invalid_mission' });
+      const fault = missionBodyFault(code, method, body);
+      if (fault) return answer(400, { error_message: fault });
       const reply: MissionAnswer = ctx.state.procedures.missionAnswer;
       if (typeof reply === 'number') return answer(reply, { error_message: 'mission_refused' });
       if (reply !== 'OK') return { message: reply };
