@@ -100,7 +100,11 @@ describe('the confirmation text', () => {
     ['visual_messaging', { active: null }, 'La messagerie visuelle va être activée'],
     ['loss_steal', { routeValue: 'ec_request' }, 'Votre déclaration de perte/vol a bien été prise en compte'],
     ['loss_steal', { routeValue: 'confirm_loss' }, 'Votre déclaration de perte/vol a bien été prise en compte'],
-    ['loss_steal', { routeValue: 'cancel_loss' }, 'Votre annulation de déclaration de perte/vol a bien été prise en compte'],
+    [
+      'loss_steal',
+      { routeValue: 'cancel_loss' },
+      'Votre annulation de déclaration de perte/vol a bien été prise en compte',
+    ],
     [
       'change_offer',
       { offerName: 'Forfait X', typeChange: 'immediate' },
