@@ -57,8 +57,12 @@ export const PROCEDURE_FORMS = {
   ResetPasswordForm: lazyForm('ResetPasswordForm', () =>
     import('../accountProc/resetPassword/resetPasswordForm').then((m) => m.ResetPasswordForm),
   ),
-  AccountConsolidationForm: pendingForm<AccountProcFormProps>('AccountConsolidationForm'),
-  GenSepaMandateForm: pendingForm<AccountProcFormProps>('GenSepaMandateForm'),
+  AccountConsolidationForm: lazyForm<AccountProcFormProps>('AccountConsolidationForm', () =>
+    import('../accountProc/accountConsolidation/accountConsolidationForm').then((m) => m.AccountConsolidationForm),
+  ),
+  GenSepaMandateForm: lazyForm<AccountProcFormProps>('GenSepaMandateForm', () =>
+    import('../accountProc/genSepaMandate/genSepaMandateForm').then((m) => m.GenSepaMandateForm),
+  ),
 } as const;
 
 const F = PROCEDURE_FORMS;
