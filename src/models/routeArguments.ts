@@ -39,10 +39,11 @@ export interface RouteArgumentsByName {
     consumption?: ConsumptionResponse | null;
     bottomNavBarIndex?: number | null;
   };
-  '/accountInfos': { title?: string | null; object: Customer };
+  /** Without a customer (the account page could not load it), the screen loads it. */
+  '/accountInfos': { title?: string | null; object?: Customer | null };
   '/paymentModes': { title?: string | null };
-  '/shippingAddressInfos': { title?: string | null; object: ShippingAddress };
-  '/accountManager': { title?: string | null; object: Customer };
+  '/shippingAddressInfos': { title?: string | null; object?: ShippingAddress | null };
+  '/accountManager': { title?: string | null; object?: Customer | null };
   '/parentForm': FormRouteArguments;
   '/parentForm2': FormRouteArguments;
 }

@@ -11,13 +11,13 @@ export const MANAGE_ACCOUNT = 'Gérer mon compte';
 /** The account manager's title as the account page opens it. */
 export const ACCOUNT_MANAGER_TITLE = 'Géstion du compte';
 
-export interface PersonnalInfoEntry {
-  title: string;
-  image: string;
-  route: string;
-  /** Handed to the route as its object. */
-  object: Customer | ShippingAddress | null;
-}
+/** One entry: the route it opens, with its title and the object handed to the route. */
+export type PersonnalInfoEntry = { title: string; image: string } & (
+  | { route: '/accountInfos'; object: Customer | null }
+  | { route: '/shippingAddressInfos'; object: ShippingAddress | null }
+  // The payment modes load the customer themselves.
+  | { route: '/paymentModes'; object: Customer | null }
+);
 
 export function personnalInfoEntries(
   customer: Customer | null,
