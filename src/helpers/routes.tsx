@@ -191,6 +191,16 @@ function UnknownRoute() {
   return <IonPage />;
 }
 
+/**
+ * The pattern of a route's page. Ionic keeps a page left with the back key alive for the browser's
+ * forward key, but only for patterns without a parameter; opened again, that kept page would come
+ * back in place of the new screen and its arguments. An optional segment that nothing fills makes
+ * a left page go, as a phone's navigator disposes of it.
+ */
+function disposedOnPop(path: string): string {
+  return `${path}/:disposed?`;
+}
+
 function routePaths(name: string): string[] {
   const levels = STACKABLE_ROUTES[name] ?? 1;
   return [name, ...Array.from({ length: levels - 1 }, (_, i) => `${name}/${i + 2}`)];
@@ -205,7 +215,7 @@ export function AppRoutes({ home }: { home: ReactElement }) {
         <Route path="/" element={home} />
         {Object.entries(routes).flatMap(([name, entry]) =>
           routePaths(name).map((path) => (
-            <Route key={path} path={path} element={<RouteHost path={path} entry={entry} />} />
+            <Route key={path} path={disposedOnPop(path)} element={<RouteHost path={path} entry={entry} />} />
           )),
         )}
         <Route path="*" element={<UnknownRoute />} />
