@@ -37,6 +37,9 @@ export interface LoaderHandle {
   close(): Promise<void>;
 }
 
+/** The title of the identity check, which also names its dialog. */
+export const VERIFY_ID_TITLE = 'Vérifiez votre identité';
+
 const VerifyIdForm = lazy(() => import('../forms/verifId/verifyIdForm').then((m) => ({ default: m.VerifyIdForm })));
 
 // --- the service ---------------------------------------------------------------------------------
@@ -166,6 +169,7 @@ export class DialogService {
         }
       },
       'velmora-verif-id',
+      VERIFY_ID_TITLE,
     );
   }
 }

@@ -30,14 +30,25 @@ const setModals = (next: HostedModal[]) => {
  * Shows `element` in a modal dialog; `onClosed` receives the result it was closed with
  * (`closeTopDialog(result)`), or undefined for a tap outside.
  */
-export function openHostedModal(element: ReactElement, onClosed: (result: unknown) => void, cssClass?: string): void {
+export function openHostedModal(
+  element: ReactElement,
+  onClosed: (result: unknown) => void,
+  cssClass?: string,
+  /** The dialog's name for assistive technology. */
+  label?: string,
+): void {
   const m: HostedModal = { id: ++modalSeq, element, container: document.createElement('div') };
   m.container.className = 'velmora-hosted-dialog';
   setModals([...modals, m]);
   let result: unknown;
   void (async () => {
     await defineModal();
-    const modal = await modalController.create({ component: m.container, cssClass, backdropDismiss: true });
+    const modal = await modalController.create({
+      component: m.container,
+      cssClass,
+      backdropDismiss: true,
+      htmlAttributes: label ? { 'aria-label': label } : undefined,
+    });
     const unregister = pushDialog({
       dismiss(r) {
         result = r;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AuthService } from '../../services/auth';
 import type { ScaffoldKey } from '../../services/snackBar';
+import { VERIFY_ID_TITLE } from '../../services/dialog';
 import { navigateBack } from '../../helpers/navigation';
 import { useSnackBar } from '../../helpers/useSnackBar';
 import {
@@ -15,7 +16,7 @@ import { useFormSubmit } from '../useFormSubmit';
 import './verifyIdForm.css';
 import { GraphicalCharter } from '../../helpers/const/graphicalCharter';
 
-export const VERIFY_ID_TITLE = 'Vérifiez votre identité';
+export { VERIFY_ID_TITLE };
 
 export interface VerifyIdFormProps {
   /** The page of the screen that opened the dialog: messages appear there. */
