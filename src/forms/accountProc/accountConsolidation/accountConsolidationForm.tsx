@@ -41,7 +41,7 @@ import {
 } from './accountConsolidationRules';
 import '../accountProcForm.css';
 
-export function AccountConsolidationForm({ procedure, customer = null, scaffoldKey }: AccountProcFormProps) {
+export function AccountConsolidationForm({ procedure, customer = null, scaffoldKey, origin }: AccountProcFormProps) {
   const [services] = useState(() => ({ customer: new CustomerService(), procedure: new ProcedureService() }));
   const formKey = useFormKey();
   const name = useTextController();
@@ -74,7 +74,9 @@ export function AccountConsolidationForm({ procedure, customer = null, scaffoldK
       if (!mounted()) return;
       navigateBack(null);
       MyEventBus.fire(
-        new OnSuccessEvent(services.procedure.getProcConfirmMessage(procedure.code ?? '', JSON.parse(text))),
+        new OnSuccessEvent(services.procedure.getProcConfirmMessage(procedure.code ?? '', JSON.parse(text)), {
+          origin,
+        }),
       );
       return 'leave';
     },

@@ -11,6 +11,7 @@ import { GENERIC_ERROR } from '../../../helpers/const/errorMessage';
 import { navigateBack } from '../../../helpers/navigation';
 import { useScaffoldKey } from '../../../helpers/useSnackBar';
 import { CTABackButton, CTAButton } from '../../../helpers/widget/ctaButton';
+import { assetUrl } from '../../../helpers/widget/emptyState';
 import { LogButton } from '../../../helpers/widget/logButton';
 import { FileService } from '../../../services/file';
 import { CUSTOMER_MISSION, missionMessage, ProcedureService } from '../../../services/procedure';
@@ -27,7 +28,7 @@ import {
 } from './genSepaMandateRules';
 import '../accountProcForm.css';
 
-export function GenSepaMandateForm({ procedure, callback, customer = null }: AccountProcFormProps) {
+export function GenSepaMandateForm({ procedure, callback, customer = null, origin }: AccountProcFormProps) {
   const [procedures] = useState(() => new ProcedureService());
   const [files] = useState(() => new FileService());
   const scaffoldKey = useScaffoldKey();
@@ -41,7 +42,9 @@ export function GenSepaMandateForm({ procedure, callback, customer = null }: Acc
       if (missionMessage(answer) !== 'OK') throw new UserMessage(GENERIC_ERROR);
       if (!mounted()) return;
       navigateBack(null);
-      MyEventBus.fire(new OnSuccessEvent(procedures.getProcConfirmMessage(procedure.code ?? '', JSON.parse(body))));
+      MyEventBus.fire(
+        new OnSuccessEvent(procedures.getProcConfirmMessage(procedure.code ?? '', JSON.parse(body)), { origin }),
+      );
       callback?.();
       return 'leave';
     },
@@ -54,7 +57,7 @@ export function GenSepaMandateForm({ procedure, callback, customer = null }: Acc
         <div className="account-proc-form__download">
           <span>{CURRENT_MANDATE}</span>
           <LogButton shape="circle" ariaLabel="Télécharger le mandat SEPA" onPressed={downloadSepa}>
-            <img src="images/download.png" alt="" width={20} height={20} />
+            <img src={assetUrl('images/download.png')} alt="" width={20} height={20} />
           </LogButton>
         </div>
         <p className="account-proc-form__text">{BANK_MAY_ASK}</p>

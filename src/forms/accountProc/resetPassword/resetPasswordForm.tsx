@@ -11,11 +11,13 @@ export interface ResetPasswordFormProps {
   scaffoldKey?: ScaffoldKey | null;
   /** The link of the password-reset e-mail; absent for a change by a signed-in user. */
   resetLink?: URL | null;
+  /** The list that opened the form: its confirmation names it. */
+  origin?: object;
 }
 
 /** Sets a new password: a change (current password asked) or a reset from the e-mailed link. */
-export function ResetPasswordForm({ scaffoldKey, resetLink }: ResetPasswordFormProps) {
-  const s = useResetPasswordForm(scaffoldKey, resetLink);
+export function ResetPasswordForm({ scaffoldKey, resetLink, origin }: ResetPasswordFormProps) {
+  const s = useResetPasswordForm(scaffoldKey, resetLink, origin);
   return (
     <div className="reset-password-form" style={{ margin: 10 }}>
       <CustomForm formKey={s.formKey} autovalidate={s.fieldCheck}>

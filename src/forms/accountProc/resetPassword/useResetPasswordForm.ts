@@ -17,7 +17,11 @@ import { changeBody, PASSWORD_UPDATED, RECORD_PATH, recordBody, resetBody } from
  * they go when the form closes (or the user signs out) and are never shown to the next person
  * who opens it.
  */
-export function useResetPasswordForm(scaffoldKey: ScaffoldKey | null | undefined, resetLink: URL | null | undefined) {
+export function useResetPasswordForm(
+  scaffoldKey: ScaffoldKey | null | undefined,
+  resetLink: URL | null | undefined,
+  origin?: object,
+) {
   const [auth] = useState(() => new AuthService());
   const formKey = useFormKey();
   const passwordController = useTextController();
@@ -43,12 +47,12 @@ export function useResetPasswordForm(scaffoldKey: ScaffoldKey | null | undefined
     confirmPasswordController.setText('');
     if (!withLink) {
       navigateBack(null);
-      MyEventBus.fire(new OnSuccessEvent(PASSWORD_UPDATED));
+      MyEventBus.fire(new OnSuccessEvent(PASSWORD_UPDATED, { origin }));
     } else {
       auth.removeToken();
       navigateCleanStack(null);
     }
-  }, [auth, withLink, passwordController, newPasswordController, confirmPasswordController]);
+  }, [auth, withLink, origin, passwordController, newPasswordController, confirmPasswordController]);
 
   /** The record of the change as an account procedure. */
   const onSuccesForm = useCallback(async () => {
