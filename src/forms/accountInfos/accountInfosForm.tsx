@@ -61,6 +61,10 @@ export interface AccountInfosFormProps extends HostedFormProps {
  */
 let keptBank: { customerId: string; IBAN: string; BIC: string } | null = null;
 
+function keepBankTexts(customerId: string, IBAN: string, BIC: string): void {
+  keptBank = { customerId, IBAN, BIC };
+}
+
 type FieldKey = BillingAddressKey | BankDetailsKey;
 
 function initialText(customer: Customer, key: FieldKey): string {
@@ -97,7 +101,7 @@ export function AccountInfosForm({ customer, title, scaffoldKey }: AccountInfosF
   const bic = controllers.BIC.text;
 
   useEffect(() => {
-    if (mode === 'bankDetails') keptBank = { customerId: customer.id, IBAN: iban, BIC: bic };
+    if (mode === 'bankDetails') keepBankTexts(customer.id, iban, bic);
   }, [mode, customer, iban, bic]);
   // The confirmed password serves this form only: it goes with it, however it is left.
   useEffect(() => forgetConfirmedPassword, []);

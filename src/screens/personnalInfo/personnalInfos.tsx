@@ -11,6 +11,7 @@ import { navigateWithArgument } from '../../helpers/navigation';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
 import { useFirstLoad, useLoad, useTokenRefreshReload, type ViewStateBase } from '../../helpers/useLoad';
 import { CTAButton } from '../../helpers/widget/ctaButton';
+import { assetUrl } from '../../helpers/widget/emptyState';
 import { LogButton } from '../../helpers/widget/logButton';
 import type { CreditCard } from '../../models/creditCard';
 import type { Customer } from '../../models/customer';
@@ -150,7 +151,7 @@ export function PersonnalInfoItem({ entry }: { entry: PersonnalInfoEntry }) {
   };
   return (
     <LogButton className="personnal-info-item" onPressed={navigate}>
-      <img className="personnal-info-item__image" src={entry.image} alt="" width={30} height={30} />
+      <img className="personnal-info-item__image" src={assetUrl(entry.image)} alt="" width={30} height={30} />
       <span className="personnal-info-item__title">{entry.title}</span>
       <span className="personnal-info-item__badge" aria-hidden="true">
         <IonIcon icon={chevronForward} />
