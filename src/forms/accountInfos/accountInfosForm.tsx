@@ -12,6 +12,7 @@ import { GENERIC_ERROR } from '../../helpers/const/errorMessage';
 import { navigateBack } from '../../helpers/navigation';
 import { useSnackBar } from '../../helpers/useSnackBar';
 import { CTAButton } from '../../helpers/widget/ctaButton';
+import { WHITE } from '../../helpers/widget/widgetStyle';
 import {
   CustomForm,
   CustomFormField,
@@ -172,7 +173,7 @@ export function AccountInfosForm({ customer, title, scaffoldKey }: AccountInfosF
         })}
       </CustomForm>
       <div className="account-infos-form__action">
-        {sending ? <IonSpinner name="circular" /> : <CTAButton text="Valider" fill={0xffffffff} action={submit} />}
+        {sending ? <IonSpinner name="circular" /> : <CTAButton text="Valider" fill={WHITE} action={submit} />}
       </div>
     </div>
   );

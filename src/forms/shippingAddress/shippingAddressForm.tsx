@@ -13,6 +13,7 @@ import { GENERIC_ERROR } from '../../helpers/const/errorMessage';
 import { navigateBack, navigateBackUpdated } from '../../helpers/navigation';
 import { useSnackBar } from '../../helpers/useSnackBar';
 import { CTAButton } from '../../helpers/widget/ctaButton';
+import { WHITE } from '../../helpers/widget/widgetStyle';
 import {
   CustomDropdownButtonFormField,
   type DropdownFieldHandle,
@@ -200,7 +201,7 @@ export function ShippingAddressForm({ shippingAddress, scaffoldKey }: ShippingAd
         })}
       </CustomForm>
       <div className="shipping-address-form__action">
-        {sending ? <IonSpinner name="circular" /> : <CTAButton text="Valider" fill={0xffffffff} action={submit} />}
+        {sending ? <IonSpinner name="circular" /> : <CTAButton text="Valider" fill={WHITE} action={submit} />}
       </div>
     </div>
   );

@@ -8,6 +8,8 @@
 export const CHARTER_COLOURS = {
   /** The primary colour: titles, action buttons, links. */
   blue: 0xff545fff,
+  /** The primary colour a shade darker: the buttons of the alerts, readable on their light grey (4.5:1). */
+  alertButton: 0xff505bfb,
   /** Bars, dark frames and the status bar. */
   navy: 0xff1c2235,
   /** Darker and lighter navy, for Ionic's pressed and hovered dark controls. */

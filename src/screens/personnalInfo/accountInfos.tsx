@@ -18,6 +18,7 @@ import { useFirstLoad, useLoad, useTokenRefreshReload, type ViewStateBase } from
 import { useScaffoldKey } from '../../helpers/useSnackBar';
 import { useUpdateCheck } from '../../helpers/useUpdateCheck';
 import { CTAButton } from '../../helpers/widget/ctaButton';
+import { WHITE } from '../../helpers/widget/widgetStyle';
 import type { Customer } from '../../models/customer';
 import { AuthService } from '../../services/auth';
 import { forgetConfirmedPassword } from '../../services/confirmedPassword';
@@ -121,7 +122,7 @@ function AccountInfosBody({ title, handed }: { title: string; handed: Customer |
             <InfoRows rows={billing ? billingAddressRows(customer) : personalInfoRows(customer)} />
             {billing && (
               <div className="account-screen__action">
-                <CTAButton text={EDIT} fill={0xffffffff} action={() => void openForm()} />
+                <CTAButton text={EDIT} fill={WHITE} action={() => void openForm()} />
               </div>
             )}
           </>

@@ -17,6 +17,7 @@ import { useFirstLoad, useLoad, useTokenRefreshReload, type ViewStateBase } from
 import { useSnackBar } from '../../helpers/useSnackBar';
 import { useUpdateCheck } from '../../helpers/useUpdateCheck';
 import { CTAButton } from '../../helpers/widget/ctaButton';
+import { WHITE } from '../../helpers/widget/widgetStyle';
 import type { Customer } from '../../models/customer';
 import { AuthService } from '../../services/auth';
 import { CustomerService } from '../../services/customer';
@@ -160,7 +161,7 @@ function AccountManagerBody({ handed }: { handed: Customer | null }) {
             <div className="account-screen__action">
               <CTAButton
                 text={MORE_OPTIONS}
-                fill={0xffffffff}
+                fill={WHITE}
                 action={() => void services.url.launchECV2(MORE_OPTIONS_PATH)}
               />
             </div>

@@ -11,6 +11,7 @@ import { navigateWithArgument } from '../../helpers/navigation';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
 import { useFirstLoad, useLoad, useTokenRefreshReload, type ViewStateBase } from '../../helpers/useLoad';
 import { CTAButton } from '../../helpers/widget/ctaButton';
+import { WHITE } from '../../helpers/widget/widgetStyle';
 import { assetUrl } from '../../helpers/widget/emptyState';
 import { LogButton } from '../../helpers/widget/logButton';
 import type { CreditCard } from '../../models/creditCard';
@@ -126,7 +127,7 @@ export function PersonnalInfosScreen({ customer, shippingAddress }: PersonnalInf
         <div className="personnal-infos-screen__manage">
           <CTAButton
             text={MANAGE_ACCOUNT}
-            fill={0xffffffff}
+            fill={WHITE}
             action={() =>
               void navigateWithArgument(null, '/accountManager', {
                 title: ACCOUNT_MANAGER_TITLE,

@@ -20,6 +20,7 @@ import { useFirstLoad, useLoad, useTokenRefreshReload, type ViewStateBase } from
 import { useScaffoldKey } from '../../helpers/useSnackBar';
 import { useUpdateCheck } from '../../helpers/useUpdateCheck';
 import { CTAButton } from '../../helpers/widget/ctaButton';
+import { WHITE } from '../../helpers/widget/widgetStyle';
 import type { ShippingAddress } from '../../models/shippingAddress';
 import { forgetConfirmedPassword } from '../../services/confirmedPassword';
 import { ShippingAddressService } from '../../services/shippingAddress';
@@ -110,7 +111,7 @@ function ShippingAddressBody({ title, handed }: { title: string; handed: Shippin
           <>
             <InfoRows rows={shippingAddressRows(address)} />
             <div className="account-screen__action">
-              <CTAButton text={shippingButtonText(address)} fill={0xffffffff} action={() => void openForm()} />
+              <CTAButton text={shippingButtonText(address)} fill={WHITE} action={() => void openForm()} />
             </div>
           </>
         )}

@@ -12,6 +12,7 @@ import { OnSuccessEvent } from '../../../eventListeners/onSuccessEvent';
 import { GENERIC_ERROR } from '../../../helpers/const/errorMessage';
 import { navigateBack } from '../../../helpers/navigation';
 import { CTABackButton, CTAButton } from '../../../helpers/widget/ctaButton';
+import { WHITE } from '../../../helpers/widget/widgetStyle';
 import {
   CustomForm,
   CustomFormField,
@@ -140,12 +141,12 @@ export function AccountConsolidationForm({ procedure, customer = null, scaffoldK
           ) : waiting === null ? (
             <>
               <CTABackButton text="Retour" action={() => navigateBack(null)} />
-              <CTAButton text="Valider" fill={0xffffffff} action={submit} />
+              <CTAButton text="Valider" fill={WHITE} action={submit} />
             </>
           ) : (
             <>
               <CTABackButton text="Annuler" action={() => answer(false)} />
-              <CTAButton text="Regrouper" fill={0xffffffff} action={() => answer(true)} />
+              <CTAButton text="Regrouper" fill={WHITE} action={() => answer(true)} />
             </>
           )}
         </div>

@@ -11,6 +11,7 @@ import { GENERIC_ERROR } from '../../../helpers/const/errorMessage';
 import { navigateBack } from '../../../helpers/navigation';
 import { useScaffoldKey } from '../../../helpers/useSnackBar';
 import { CTABackButton, CTAButton } from '../../../helpers/widget/ctaButton';
+import { WHITE } from '../../../helpers/widget/widgetStyle';
 import { assetUrl } from '../../../helpers/widget/emptyState';
 import { LogButton } from '../../../helpers/widget/logButton';
 import { FileService } from '../../../services/file';
@@ -71,7 +72,7 @@ export function GenSepaMandateForm({ procedure, callback, customer = null, origi
           ) : (
             <>
               <CTABackButton text="Abandonner" action={() => navigateBack(null)} />
-              <CTAButton text="Valider" fill={0xffffffff} action={submit} />
+              <CTAButton text="Valider" fill={WHITE} action={submit} />
             </>
           )}
         </div>
