@@ -77,7 +77,7 @@ const PAGES: PageComponents = {
 function PageSpinner() {
   return (
     <div className="logged-in-centred">
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-label="Chargement" />
     </div>
   );
 }
