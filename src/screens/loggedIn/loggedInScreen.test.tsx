@@ -70,12 +70,14 @@ describe('logged-in shell bars', () => {
     act(() => MyEventBus.fire(new NotifIconEvent([])));
     await flush();
     expect(screen.getByText('home page')).toBeInTheDocument();
+    // The tabs stay mounted, hidden off page 4 (removing them at each visit leaked).
+    expect(screen.getByText('Historique')).not.toBeVisible();
     expect(bell()).toBeNull();
     await show(4);
-    expect(screen.getByText('Historique')).toBeInTheDocument();
+    expect(screen.getByText('Historique')).toBeVisible();
     expect(bell()).toBeNull();
     await show(7);
-    expect(screen.queryByText('Historique')).toBeNull();
+    expect(screen.getByText('Historique')).not.toBeVisible();
     expect(bell()).not.toBeNull();
     expect(screen.getByText('Documents').closest('button')).toHaveAttribute('aria-current', 'page');
   });
