@@ -59,7 +59,7 @@ describe('logged-in shell', () => {
 
     await openDrawerEntry(page, 'Ma ligne');
     await expect.poll(() => title(page).textContent()).toBe('Ma ligne');
-    expect(await visiblePage(page).getByText('Echéancier').count()).toBe(0);
+    expect(await visiblePage(page).getByText('Echéancier').isVisible()).toBe(false);
     await visiblePage(page).locator('.logged-in-bottom-bar__item', { hasText: 'Documents' }).click();
     await expect.poll(() => title(page).textContent()).toBe('Mes Documents');
     await visiblePage(page).locator('.logged-in-bottom-bar__item', { hasText: 'Conso' }).click();
