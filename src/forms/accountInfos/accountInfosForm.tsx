@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { CustomerUpdateEvent } from '../../eventListeners/customerUpdateEvent';
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import { GENERIC_ERROR } from '../../helpers/const/errorMessage';
-import { navigateBack } from '../../helpers/navigation';
+import { navigateBack, navigateBackUpdated } from '../../helpers/navigation';
 import { useSnackBar } from '../../helpers/useSnackBar';
 import { CTAButton } from '../../helpers/widget/ctaButton';
 import { WHITE } from '../../helpers/widget/widgetStyle';
@@ -54,6 +54,23 @@ export interface AccountInfosFormProps extends HostedFormProps {
   customer: Customer;
   /** "Mon adresse de facturation" or "Mes coordonnées bancaires". */
   title: string;
+}
+
+/**
+ * Opens the form over the current page, under its title ("Mon adresse de facturation" or
+ * "Mes coordonnées bancaires", which chooses the mode), after the identity check has confirmed
+ * the password. Completes when the form is left: true once the change was saved (the customer
+ * object then holds the new values), false otherwise. The opener forgets the password and
+ * reloads the customer afterwards.
+ */
+export async function openAccountInfosForm(customer: Customer, title: string): Promise<boolean> {
+  const result = await navigateBackUpdated(
+    null,
+    '/parentForm',
+    <AccountInfosForm customer={customer} title={title} />,
+    title,
+  );
+  return result === true;
 }
 
 /**

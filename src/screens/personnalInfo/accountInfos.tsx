@@ -10,10 +10,10 @@ import { useCallback, useRef, useState } from 'react';
 import { CustomerUpdateEvent } from '../../eventListeners/customerUpdateEvent';
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import { useBusEvent } from '../../eventListeners/useBusEvent';
-import { AccountInfosForm } from '../../forms/accountInfos/accountInfosForm';
+import { openAccountInfosForm } from '../../forms/accountInfos/accountInfosForm';
 import { confirmIdentity } from '../../forms/verifId/confirmIdentity';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
-import { navigateBackUpdated, useRouteArguments } from '../../helpers/navigation';
+import { useRouteArguments } from '../../helpers/navigation';
 import { useFirstLoad, useLoad, useTokenRefreshReload, type ViewStateBase } from '../../helpers/useLoad';
 import { useScaffoldKey } from '../../helpers/useSnackBar';
 import { useUpdateCheck } from '../../helpers/useUpdateCheck';
@@ -93,7 +93,7 @@ function AccountInfosBody({ title, handed }: { title: string; handed: Customer |
     opening.current = true;
     try {
       if (!(await confirmIdentity(scaffoldKey))) return;
-      await navigateBackUpdated(null, '/parentForm', <AccountInfosForm customer={customer} title={title} />, title);
+      await openAccountInfosForm(customer, title);
       // Whatever the form did: the password goes, and the stored customer is shown again.
       forgetConfirmedPassword();
       void getCustomer();
