@@ -80,6 +80,7 @@ describe('billing address behind the identity check', () => {
     const page = await openAccount();
     const screen = await openEntry(page, 'Mon adresse de facturation');
     await row(screen, 'Rue').getByText('12 allée des Érables').waitFor();
+    await expectAccessible(page, 'billing address');
 
     await screen.getByText('Modifier').click();
     await page.locator('ion-modal.velmora-verif-id').getByText('Vérifiez votre identité').waitFor();
@@ -134,8 +135,12 @@ describe('delivery address', () => {
   it('asks about an unrecognised address and saves it only once confirmed', async () => {
     const page = await openAccount();
     const screen = await openEntry(page, 'Mon adresse de livraison');
+    await row(screen, 'Civilité').getByText('Mme').waitFor();
+    await expectAccessible(page, 'delivery address');
     await screen.getByText('Modifier').click();
     await confirmIdentity(page, DEMO_PASSWORD);
+    await field(page, 'Rue').waitFor();
+    await expectAccessible(page, 'delivery address form');
     await field(page, 'Rue').fill(UNRECOGNISED_STREET);
     await field(page, "Complément d'adresse").fill('');
     await field(page, 'Prénom').fill('Helene');
