@@ -1,7 +1,9 @@
 /**
  * Payments of the demo account: twenty-five payments (three pages of ten, newest first) with a
  * refund and a card payment, the balance, the payment cards of the payment API, and the
- * twelve-month schedule built from any month asked.
+ * twelve-month schedule built from any month asked. A few fixtures change them for the tests
+ * (`applyPaymentFixture`): payments cancelled while the list is read, no schedule, no card alias,
+ * the alias paying the bills.
  */
 import type { BillJson } from './bills';
 import { dayOf, dayText, monthName, monthStart, parseMonthKey } from './calendar';
@@ -34,6 +36,13 @@ export interface PaymentsState {
   /** The date of the balance, dd/MM/yyyy. */
   date: string;
   cards: CardJson[];
+  /** No direct debit is planned: the schedule is empty. */
+  noSchedule: boolean;
+  /**
+   * Payments cancelled while the customer reads the list: once page `afterPage` has been served,
+   * the `count` oldest payments go, and the total announced by the next pages drops with them.
+   */
+  cancellation: { afterPage: number; count: number } | null;
 }
 
 export interface ScheduleJson {
@@ -85,6 +94,8 @@ export function buildPayments(
     payments,
     total: owed,
     date: dayText(today),
+    noSchedule: false,
+    cancellation: null,
     cards: !cardHolder
       ? []
       : [
@@ -122,4 +133,37 @@ export function scheduleFrom(monthKeyText: string, count = 12): ScheduleJson[] |
     const month = monthStart(start, i);
     return { period: monthName(month), billDate: dayText(dayOf(month, 5)), levyDate: dayText(dayOf(month, 10)) };
   });
+}
+
+/** The fixtures the test control can put on the private demo account. */
+export const PAYMENT_FIXTURES = ['cancelledWhileRead', 'noSchedule', 'noAlias', 'aliasPaidBill'] as const;
+export type PaymentFixture = (typeof PAYMENT_FIXTURES)[number];
+
+/**
+ * Puts a fixture on an account's payments and customer record: "cancelledWhileRead" cancels the
+ * six oldest of the twenty-five payments once page 2 has been served (page 3 then comes back
+ * empty, with a total of 19 below the 20 already shown); "noSchedule" empties the schedule;
+ * "noAlias" removes the card alias (the cards stay); "aliasPaidBill" makes the alias the card
+ * that pays the bills (no card of the payment API is selected then).
+ */
+export function applyPaymentFixture(
+  fixture: PaymentFixture,
+  payments: PaymentsState,
+  customer: { ogoneAlias: { paidBill: boolean } | null },
+): void {
+  switch (fixture) {
+    case 'cancelledWhileRead':
+      payments.cancellation = { afterPage: 2, count: 6 };
+      break;
+    case 'noSchedule':
+      payments.noSchedule = true;
+      break;
+    case 'noAlias':
+      customer.ogoneAlias = null;
+      break;
+    case 'aliasPaidBill':
+      if (customer.ogoneAlias) customer.ogoneAlias.paidBill = true;
+      for (const c of payments.cards) c.isSelected = false;
+      break;
+  }
 }
