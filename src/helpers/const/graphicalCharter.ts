@@ -59,6 +59,11 @@ export const CHARTER_COLOURS = {
   tooltip: 0xccffffff,
   /** The customer's own messages in the chat. */
   customerBubble: 0xffc1e6d2,
+  /** Amounts of the payment history: debits and credits (dark enough to read on white, 4.5:1). */
+  debitRed: 0xffd32f2f,
+  creditGreen: 0xff2e7d32,
+  /** The title bar of a payment mode that is not the current one. */
+  lightGrey: 0xffe0e0e0,
 } as const;
 
 export type CharterColour = keyof typeof CHARTER_COLOURS;
