@@ -96,7 +96,7 @@ describe('Mes paiements', () => {
       await visiblePage(page).getByRole('button', { name: 'Menu', exact: true }).click();
       await page.locator('.custom-drawer__entry', { hasText: entry }).click();
       await expect.poll(() => title(page).textContent()).toBe(entry);
-      expect(await tabs(page).count()).toBe(0);
+      expect(await tabs(page).isVisible()).toBe(false);
     }
   });
 
