@@ -70,8 +70,9 @@ describe('logged-in shell bars', () => {
     act(() => MyEventBus.fire(new NotifIconEvent([])));
     await flush();
     expect(screen.getByText('home page')).toBeInTheDocument();
-    // The tabs stay mounted, hidden off page 4 (removing them at each visit leaked).
-    expect(screen.getByText('Historique')).not.toBeVisible();
+    // The tabs are made at the first visit of page 4, then only hidden off it (removing them at
+    // each visit leaked).
+    expect(screen.queryByText('Historique')).toBeNull();
     expect(bell()).toBeNull();
     await show(4);
     expect(screen.getByText('Historique')).toBeVisible();

@@ -49,6 +49,9 @@ export function LoggedInScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [notifOpen, setNotifOpen] = useState(false);
 
+  const [paymentTabs, setPaymentTabs] = useState(false);
+  if (pageIndex === PAGE_PAYMENTS && !paymentTabs) setPaymentTabs(true);
+
   const linePage = isLinePage(pageIndex);
   const withJournal = linePage && notifList !== null;
   const firstPhone = gsmFleet?.[0]?.phoneNumber ?? null;
@@ -151,22 +154,25 @@ export function LoggedInScreen() {
                   )}
                 </div>
               </IonToolbar>
-              {/* Kept mounted and only hidden away from the payments page: removed and added again
-                  at each visit, this Ionic segment left 42 nodes and 5 listeners behind each time. */}
-              <IonToolbar className="logged-in-toolbar" hidden={pageIndex !== PAGE_PAYMENTS}>
-                <IonSegment
-                  className="logged-in-tabs"
-                  value={String(tabController.index)}
-                  onIonChange={(e) => tabController.animateTo(Number(e.detail.value))}
-                >
-                  <IonSegmentButton value="0">
-                    <IonLabel>Historique</IonLabel>
-                  </IonSegmentButton>
-                  <IonSegmentButton value="1">
-                    <IonLabel>Echéancier</IonLabel>
-                  </IonSegmentButton>
-                </IonSegment>
-              </IonToolbar>
+              {/* Made at the first visit of the payments page, then kept and only hidden away from
+                  it: removed and added again at each visit, this Ionic segment left 42 nodes and 5
+                  listeners behind each time. */}
+              {paymentTabs && (
+                <IonToolbar className="logged-in-toolbar" hidden={pageIndex !== PAGE_PAYMENTS}>
+                  <IonSegment
+                    className="logged-in-tabs"
+                    value={String(tabController.index)}
+                    onIonChange={(e) => tabController.animateTo(Number(e.detail.value))}
+                  >
+                    <IonSegmentButton value="0">
+                      <IonLabel>Historique</IonLabel>
+                    </IonSegmentButton>
+                    <IonSegmentButton value="1">
+                      <IonLabel>Echéancier</IonLabel>
+                    </IonSegmentButton>
+                  </IonSegment>
+                </IonToolbar>
+              )}
             </IonHeader>
             <div className="logged-in-body">
               {showSpinner && (

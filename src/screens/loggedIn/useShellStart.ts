@@ -3,7 +3,7 @@
  * together, the home, account and line pages placed after them, the watchdog that signs out a
  * start left unanswered, and the start again after a token refresh.
  */
-import { useCallback, useRef } from 'react';
+import { startTransition, useCallback, useRef } from 'react';
 import { CustomerUpdateEvent } from '../../eventListeners/customerUpdateEvent';
 import { DrawerIndexUpdateEvent } from '../../eventListeners/drawerIndexUpdateEvent';
 import { MyEventBus } from '../../eventListeners/myEventBus';
@@ -84,8 +84,12 @@ export function useShellStart({ screen, services }: Shell, parts: ShellStartPart
     formatLines(lines);
     formatShippingAddress(address);
     generateHome();
-    generatePersonalInfos();
-    if (stateRef.current.gsmFleet && stateRef.current.gsmFleet.length > 0) generateDetails();
+    // The home is the page on screen: it is drawn (and starts its loads) first; the hidden pages
+    // placed with it are drawn after it, in steps that leave the main thread free in between.
+    startTransition(() => {
+      generatePersonalInfos();
+      if (stateRef.current.gsmFleet && stateRef.current.gsmFleet.length > 0) generateDetails();
+    });
   }, [
     services,
     load,
