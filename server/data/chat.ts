@@ -66,6 +66,39 @@ export interface ChatUpload {
   parts: string[];
 }
 
+/** One event the live channel received, with the acknowledgement it was answered with. */
+export interface ChatSocketRecord {
+  at: number;
+  socket: string;
+  event: string;
+  payload: unknown;
+  ack?: unknown;
+}
+
+/** One connection attempt on the live channel: how it authenticated, and whether it was let in. */
+export interface ChatHandshake {
+  at: number;
+  socket: string;
+  /** The keys of its authentication map. */
+  authKeys: string[];
+  /** Its "token" is a chat token this stand-in issued. */
+  chatToken: boolean;
+  /** An "authorization" header or a bearer token came with it (it must not). */
+  bearer: boolean;
+  accepted: boolean;
+}
+
+export interface ChatLive {
+  events: ChatSocketRecord[];
+  handshakes: ChatHandshake[];
+  /** New connections are refused (the test control's switch). */
+  refuseConnections: boolean;
+  /** The bot step each bot message asks, by message id. */
+  steps: Map<string, string>;
+  /** Conversations handed over to an adviser: the bot no longer answers there. */
+  withAdviser: Set<string>;
+}
+
 export interface ChatState {
   /** Conversations of the customers with chat access, by e-mail. */
   conversations: Record<string, ChatConversationJson[]>;
@@ -73,6 +106,7 @@ export interface ChatState {
   tokens: Map<string, string>;
   uploads: ChatUpload[];
   nextId: number;
+  live: ChatLive;
 }
 
 export const CATEGORIES = {
@@ -157,6 +191,7 @@ export function buildChat(today: Date, chatEmail: string, withoutConversations: 
     tokens: new Map(),
     uploads: [],
     nextId: 1,
+    live: { events: [], handshakes: [], refuseConnections: false, steps: new Map(), withAdviser: new Set() },
   };
 }
 

@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerBillRoutes } from './bills';
 import { registerChatRoutes } from './chat';
+import { registerChatSocket } from './chatSocket';
 import { registerRemoteConfigRoutes } from './remoteConfig';
 import { registerConsumptionRoutes } from './consumption';
 import { registerCustomerRoutes } from './customer';
@@ -25,5 +26,6 @@ export function registerRoutes(ctx: StandInContext): void {
   registerProcedureRoutes(ctx);
   registerFileRoutes(ctx);
   registerChatRoutes(ctx);
+  registerChatSocket(ctx);
   registerRemoteConfigRoutes(ctx);
 }

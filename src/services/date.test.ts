@@ -70,9 +70,11 @@ describe('DateService at a fixed clock (Tuesday 5 March 2024, 18:00 in Paris)', 
     expect(ds.longChatDataFormat('2024-03-05T08:07:00Z')).toBe('05/03/2024 09h07');
   });
 
-  it('chatDataFormatBack turns a local day and time into UTC', () => {
+  it('chatDataFormatBack turns a local day and time into UTC, and keeps a picked day as it is', () => {
     expect(ds.chatDataFormatBack('05/03/2024 14h30')).toBe('2024-03-05T13:30:00.000Z');
     expect(ds.chatDataFormatBack('05/03/2024 14h30', 'DATE')).toBe('2024-03-05');
+    expect(ds.chatDataFormatBack('05/03/2024', 'DATE')).toBe('2024-03-05');
+    expect(ds.chatDataFormatBack('15/03/2024 14h05', 'DATE_TIME')).toBe('2024-03-15T13:05:00.000Z');
     expect(ds.chatDataFormatBack('05/03/2024')).toBe('2024-03-04T23:00:00.000Z');
     expect(ds.chatDataFormatBack('05/07/2024 14h30')).toBe('2024-07-05T12:30:00.000Z');
   });

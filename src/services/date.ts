@@ -250,14 +250,18 @@ export class DateService {
     return startOfLocalDay(asWritten(a)).getTime() < startOfLocalDay(asWritten(b)).getTime();
   }
 
-  /** "05/03/2024 14h30" (local) as a UTC ISO text; with mode "DATE" only its date part. */
+  /**
+   * "05/03/2024 14h30" (local) as a UTC ISO text. With mode "DATE" the calendar day picked,
+   * "2024-03-05", as it stands: local midnight converted to UTC would be the day before east of
+   * Greenwich.
+   */
   chatDataFormatBack(text: string, mode?: string): string {
     const [dayPart, timePart] = text.split(' ');
     const date = format(parseDay(dayPart.replace(/-/g, '/')), Global.YEAR_MONTH_DAY);
+    if (mode === 'DATE') return date;
     const time = timePart !== undefined ? timePart.replace(/h/g, ':') : '';
     const moment = parseIsoText(`${date} ${time}`.trim());
-    const iso = moment.toISOString();
-    return mode === 'DATE' ? iso.split('T')[0] : iso;
+    return moment.toISOString();
   }
 
   // --- date picker ------------------------------------------------------------------------

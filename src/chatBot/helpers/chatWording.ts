@@ -27,4 +27,24 @@ export class ChatWording {
   static readonly NO_MATCH = 'Aucune proposition ne correspond à ma demande';
 
   static readonly CONVERSATION_WITHOUT_CATEGORY = 'Conversation sans catégorie';
+
+  /** The end-of-conversation buttons, in the order of the end flags of an action. */
+  static readonly CHAT_BOT_END_BUTTONS = [
+    'Poser une autre question',
+    "Revenir à l'accueil",
+    'Contacter un conseiller',
+  ] as const;
+  static readonly CONTACT_HUMAN = 'Contacter un conseiller';
+  static readonly CLOSED_NOTICE = 'Cette conversation est clôturée. Merci de faire une nouvelle demande.';
+  static readonly JOIN_REFUSED = 'Vous ne pouvez pas rejoindre à la conversation';
+  /** The text of a refused request for an adviser, as the back end's contract words it. */
+  static readonly CONTACT_HUMAN_REFUSED = 'error';
+  static readonly FILE_TOO_LARGE = 'le fichier est trop volumineux';
+  static readonly BROKEN_LINK = 'Le lien est cassé : ';
+  static readonly ADVISER_QUESTION = 'Voulez-vous être mis en relation avec un conseiller';
+  static readonly ADVISER_CONFIRM_TITLE = 'Confirmation ?';
+  static readonly ADVISER_CONFIRM_TEXT = 'Etes vous sûr de vouloir parler à un conseiller ?';
+  static readonly ADVISER_CONFIRM_NO = 'Non';
+  static readonly ADVISER_CONFIRM_YES = 'Je confirme';
+  static readonly PICKER_FAILURE = 'Unsupported operation';
 }

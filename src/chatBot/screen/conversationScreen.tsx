@@ -1,14 +1,19 @@
 /**
- * A conversation, opened from a list or from a new request: its category as title and its
- * messages, oldest first, as plain text.
+ * A conversation with the bot or an adviser, live on the chat's socket: its messages (newest at
+ * the bottom), the bot's choices and end-of-conversation buttons, and the answer bar. Opened from
+ * a list or from a new request; it closes with true only after "Poser une autre question".
  */
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { plainText } from '../helpers/chatListRules';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { Fragment, useCallback, useRef } from 'react';
+import { appPlatform } from '../../helpers/platform/platform';
 import { ChatWording } from '../helpers/chatWording';
+import { endButtonIndices, messageInputs } from '../helpers/conversationRules';
 import type { ChatConversation } from '../model/chatConversation';
 import type { ChatMessage } from '../model/chatMessage';
-import { useChatNav } from './chatStack';
+import { ChatTextField, type ChatTextFieldHandle } from './chatTextField';
+import { Message, type EndConvButton } from './message';
+import { useConversationState } from './useConversationState';
 import './conversationScreen.css';
 
 export interface ConversationScreenProps {
@@ -17,39 +22,76 @@ export interface ConversationScreenProps {
   archived: boolean;
 }
 
-function textOf(m: ChatMessage): string {
-  if (m.message !== null) return plainText(m.message);
-  return m.choicesSelected.map((c) => plainText(c.display)).join(', ');
-}
-
-export function ConversationScreen({ conversation }: ConversationScreenProps) {
-  const nav = useChatNav();
+export function ConversationScreen({ conversation, archived }: ConversationScreenProps) {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const fieldRef = useRef<ChatTextFieldHandle>(null);
+  const scrollToNewest = useCallback((animated: boolean) => {
+    // After the new message is drawn; a page already gone has nothing to scroll.
+    requestAnimationFrame(() => {
+      Promise.resolve(contentRef.current?.scrollToBottom?.(animated ? 300 : 0)).catch(() => undefined);
+    });
+  }, []);
+  const c = useConversationState({ conversation, archived, fieldRef, scrollToNewest });
+  const { state, inputs } = c;
   const title = conversation.category.name ?? ChatWording.CONVERSATION_WITHOUT_CATEGORY;
-  const oldestFirst = [...conversation.history].reverse();
+
+  const endButtons = (m: ChatMessage): EndConvButton[] =>
+    endButtonIndices(m).map((i) => ({
+      label: ChatWording.CHAT_BOT_END_BUTTONS[i],
+      onPress: () => c.endActions[i](m),
+    }));
+
+  const send = inputs.send === 'confirmAdviser' ? c.confirmRedirectToConseiller : inputs.send ? c.submit : null;
+
   return (
     <>
       <IonHeader>
         <IonToolbar color="dark">
           <IonButtons slot="start">
-            <IonButton aria-label="Retour" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <IonButton aria-label="Retour" onClick={c.back}>
+              <IonIcon slot="icon-only" icon={appPlatform() === 'ios' ? chevronBack : arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="conversation__title">{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="conversation">
-        <ul className="conversation__messages">
-          {oldestFirst.map((m, i) => (
-            <li
-              key={m.id ?? i}
-              className={`conversation__message conversation__message--${m.author ? 'other' : 'mine'}`}
-            >
-              {textOf(m)}
-            </li>
-          ))}
-        </ul>
+      <IonContent ref={contentRef} className="conversation">
+        <div className="conversation__messages" role="log" aria-label="Messages de la conversation">
+          {state.history
+            .map((m, i) => ({ m, i }))
+            .reverse()
+            .map(({ m, i }) => (
+              <Fragment key={m.id ?? `at-${i}`}>
+                <Message
+                  message={m}
+                  {...messageInputs(state.history, i)}
+                  endConvButtons={endButtons(m)}
+                  selectedChoices={state.selectedChoices}
+                  onChoice={c.selectChoice}
+                  onValidate={c.validateChoices}
+                  onLinkResult={c.onLinkResult}
+                />
+                {i === 0 && state.flags.closed && <p className="conversation__closed">{ChatWording.CLOSED_NOTICE}</p>}
+              </Fragment>
+            ))}
+        </div>
       </IonContent>
+      {!archived && (
+        <IonFooter>
+          <ChatTextField
+            fieldRef={fieldRef}
+            displayChoices={state.flags.displayChoices}
+            selectDate={c.selectDate}
+            text={state.text}
+            setText={c.setText}
+            submit={send}
+            submit2={inputs.canSendFile ? (file, name) => void c.submit2(file, name) : null}
+            variableType={inputs.variableType}
+            actionType={inputs.actionType}
+            autovalidate={state.flags.autovalidate}
+          />
+        </IonFooter>
+      )}
     </>
   );
 }

@@ -10,6 +10,7 @@ import { openMemoryStore } from '../../testing/standIn';
 import { UserMessage } from '../../utils/userMessage';
 import { ChatConversation } from '../model/chatConversation';
 import { ChatService } from '../service/chat';
+import { setChatSocketFactory, type ChatSocket } from './chatSocket';
 import type { ChatNav } from './chatStack';
 import { useChatBotHomeState } from './useChatBotHomeState';
 
@@ -32,6 +33,8 @@ const ANSWER = [
 ];
 
 let conversations: () => Promise<ChatConversation[]>;
+/** The socket of the opening: still connecting (never connected) unless a test says otherwise. */
+let socket: { connected: boolean; disconnected: boolean; connect: () => void; disconnect: () => void };
 const nav: ChatNav = { push: vi.fn(async () => null), replace: vi.fn(async () => null), pop: vi.fn() };
 const snacks = () => snackBarJournal.map((r) => r.text);
 
@@ -44,11 +47,14 @@ beforeEach(async () => {
   snackBarJournal.length = 0;
   setSnackBarPresenter({ show: async () => undefined, hide: async () => undefined });
   conversations = async () => ANSWER;
+  socket = { connected: false, disconnected: true, connect: vi.fn(), disconnect: vi.fn() };
+  setChatSocketFactory(() => socket as unknown as ChatSocket);
   vi.spyOn(ChatService.prototype, 'createAccesToken').mockResolvedValue('chat-token');
   vi.spyOn(ChatService.prototype, 'getConversations').mockImplementation(() => conversations());
 });
 
 afterEach(() => {
+  setChatSocketFactory(null);
   vi.restoreAllMocks();
   setSnackBarPresenter(null);
 });
@@ -120,7 +126,7 @@ describe('the chat home', () => {
     ]);
   });
 
-  it('opens a new request with the reload of both tabs, and lets the shell check its mark once left', async () => {
+  it('opens a new request with the reload of both tabs; once left, closes its socket and lets the shell check its mark', async () => {
     const checks = vi.fn();
     const stop = MyEventBus.listen(CheckUnreadMessages, checks);
     const { result, unmount } = renderHome();
@@ -132,9 +138,12 @@ describe('the chat home', () => {
     await act(async () => void (await page.props.getConversations()));
     expect(ChatService.prototype.getConversations).toHaveBeenCalledTimes(2);
 
+    expect(socket.connect).toHaveBeenCalledTimes(1);
     unmount();
     await flush();
     expect(checks).toHaveBeenCalledTimes(1);
+    // Closed even while it is still connecting: it would go on trying and reporting otherwise.
+    expect(socket.disconnect).toHaveBeenCalled();
     stop();
   });
 });
