@@ -1,39 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
+import { chatButton, openChat, openShell as openShellOf, rows, rowTexts, snackTexts } from './chatHarness';
 import { setupApp, visiblePage } from './harness';
 
 const h = setupApp();
 
 const CONVERSATIONS = '/chat/api/conversations';
 
-async function snackTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as unknown as { __velmoraSnackbar?: { text: string }[] }).__velmoraSnackbar ?? []).map((r) => r.text),
-  );
-}
-
-/** The shell signed in with the demo account, its chat button shown. */
-async function openShell(): Promise<Page> {
-  const page = await h.open('/', { storage: { 'VelmoraSecure.token': await h.demoToken() } });
-  await chatButton(page).waitFor({ timeout: 20000 });
-  return page;
-}
-
-const chatButton = (page: Page) => visiblePage(page).getByRole('button', { name: 'Chat', exact: true });
-
-/** Opens the chat from the shell and waits for its active conversations. */
-async function openChat(page: Page): Promise<Locator> {
-  await chatButton(page).click();
-  const chat = visiblePage(page);
-  await chat.getByText('Chat Velmora').waitFor();
-  await rows(page).first().waitFor();
-  return chat;
-}
-
-const rows = (page: Page) => visiblePage(page).locator('.chat-home__tab:not([hidden]) ion-item.conversation-item');
-const rowTexts = async (page: Page) =>
-  (await rows(page).locator('.conversation-item__category').allTextContents()).map((t) => t.trim());
+const openShell = () => openShellOf(h);
 
 /** The row's place once it has stopped moving (the chat slides up when it opens). */
 async function steadyBox(page: Page, row: Locator) {
@@ -179,6 +154,7 @@ describe('the chat', () => {
       message: 'Ma facture de mars est bien plus élevée que d’habitude.',
       category: 'cat-facture',
     });
+    await conversation.getByText('Que souhaitez-vous faire ?').waitFor();
     await expectAccessible(page, 'new conversation');
 
     // Back from the conversation: the request page is gone, and the chat home reloads its lists.
@@ -186,8 +162,9 @@ describe('the chat', () => {
     await visiblePage(page).getByText('Chat Velmora').waitFor();
     await expect.poll(async () => (await h.requests({ path: CONVERSATIONS })).length).toBeGreaterThan(listsBefore);
     await expect.poll(async () => (await rowTexts(page))[0]).toBe('Facturation');
+    // Its newest message is the bot's first question, which came once the conversation was joined.
     expect(await rows(page).first().locator('.conversation-item__preview').textContent()).toBe(
-      'Ma facture de mars est bien plus élevée que d’habitude.',
+      'Bonjour, je suis Vera, l’assistante Velmora. Que souhaitez-vous faire ?',
     );
   });
 });

@@ -4,6 +4,7 @@
  * load with the first question that needs them.
  */
 import { Capacitor } from '@capacitor/core';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { platformPort } from '../../helpers/platform/platform';
 
 export interface DayPickOptions {
@@ -51,10 +52,7 @@ const isoDay = (d: Date) =>
 
 /** An Ionic date-time picker in a modal, in French, resolved with its value or null. */
 async function datetimeModal(set: (el: HTMLIonDatetimeElement) => void): Promise<string | null> {
-  const [{ defineCustomElement: defineDatetime }, { defineCustomElement: defineModal }] = await Promise.all([
-    import('@ionic/core/components/ion-datetime.js'),
-    import('@ionic/core/components/ion-modal.js'),
-  ]);
+  const { defineCustomElement: defineDatetime } = await import('@ionic/core/components/ion-datetime.js');
   defineModal();
   defineDatetime();
   return new Promise((resolve) => {

@@ -15,6 +15,7 @@ import { CTAButton } from '../../helpers/widget/ctaButton';
 import { SafeHtml } from '../../helpers/widget/safeHtml';
 import { DateService } from '../../services/date';
 import { URLService } from '../../services/url';
+import { plainText } from '../helpers/chatListRules';
 import { ChatWording } from '../helpers/chatWording';
 import type { ChatMessage } from '../model/chatMessage';
 import type { Choice } from '../model/choice';
@@ -63,6 +64,7 @@ export function Message(props: MessageProps) {
       ? safely(() => services.dates.currentDayDate(createdAt), null)
       : null;
   const mine = message.author === null;
+  const fromChoices = message.choicesSelected.length > 0;
   const choices = message.action?.choices ?? [];
   const open = message.action !== null && choices.length > 0 && message.replied === false;
   const endButtons = message.contactHumanButtonClicked
@@ -91,7 +93,8 @@ export function Message(props: MessageProps) {
                   <div className="chat-message__pseudo">{message.author.pseudo}</div>
                 )}
                 {mine ? (
-                  <div className="chat-message__text">{text ?? ''}</div>
+                  // The customer's own words as typed; a choice's label is server HTML, shown as its text.
+                  <div className="chat-message__text">{fromChoices ? plainText(text) : (text ?? '')}</div>
                 ) : (
                   <SafeHtml
                     className="chat-message__text"
