@@ -336,7 +336,9 @@ async function main() {
     console.log(
       `  ratio at +${d} ms: ${ratio.toFixed(1)} × the delay (${((at(d) - at(0)) / d).toFixed(1)} × from the added delay alone)`,
     );
-    console.log(`  critical path at +${d} ms (${rounds.length} round trips, offsets from the click):`);
+    console.log(
+      `  requests from the click to the cards at +${d} ms, by wave (${rounds.length} waves; offsets from the click):`,
+    );
     rounds.forEach((round, i) =>
       console.log(`    ${i + 1}. ${round.map((r) => `${r.method} ${r.path} (+${Math.round(r.offset)})`).join(', ')}`),
     );
