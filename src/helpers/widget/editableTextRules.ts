@@ -5,8 +5,8 @@ export const RENAME_IN_PROGRESS = 'Un changement de nom de ligne est en cours';
 export const EMPTY_NAME = 'Veuillez saisir une valeur';
 export const NAME_SAVED = 'Le nom de la ligne a bien été enregistré';
 
-/** The mission that renames a line. */
-export const RENAME_MISSION = { method: 'post', base: 'api/msisdn/mission', code: 'identify_line' } as const;
+/** The code of the mission that renames a line. */
+export const RENAME_CODE = 'identify_line';
 
 /**
  * Body of the rename: the old name trimmed, the new one as typed (accents and blanks kept), in the

@@ -1,3 +1,5 @@
+import { RENAME_CODE } from '../../helpers/widget/editableTextRules';
+
 /**
  * Rules of the line details that need no rendering: the dated sentence about the line's status and
  * the further dated notes, the colour of the status dot, and the texts of the page.
@@ -65,9 +67,6 @@ export function statusDotColour(status: string | null | undefined): number {
       return STATUS_ORANGE;
   }
 }
-
-/** The code of the line-rename procedure. */
-export const RENAME_CODE = 'identify_line';
 
 /** The line's rename procedure among its procedures: the first of that code, or none. */
 export function renameProcedure<P extends { code: string | null }>(procedures: readonly P[]): P | null {
