@@ -23,7 +23,7 @@ const listed = (phone: string) => GsmInfoInList.map({ phoneNumber: phone, networ
 const rename = (status: string) => Procedure.map({ code: 'identify_line', label: 'Nommer ma ligne', status });
 
 let procedures: Procedure[];
-let mission: ReturnType<typeof vi.fn>;
+let mission: ReturnType<typeof vi.fn<ProcedureService['triggerProcedure']>>;
 let events: object[];
 const stops: Array<() => void> = [];
 
@@ -32,7 +32,7 @@ beforeEach(async () => {
   snackBarJournal.length = 0;
   setSnackBarPresenter({ show: async () => undefined, hide: async () => undefined });
   procedures = [rename('finished')];
-  mission = vi.fn(async () => ({ message: 'OK' }));
+  mission = vi.fn<ProcedureService['triggerProcedure']>(async () => ({ message: 'OK' }));
   vi.spyOn(LineService.prototype, 'getLinesShort').mockImplementation(async () => [
     listed(LINE_NUMBERS.main),
     listed(LINE_NUMBERS.suspended),
@@ -113,9 +113,9 @@ describe('line details', () => {
   });
 
   it.each([
-    ['an answer other than "OK"', async () => ({ message: 'KO' }), []],
+    ['an answer other than "OK"', async () => ({ message: 'KO' }), [] as string[]],
     ['a failed request', async () => Promise.reject(new UserMessage('Token expired.')), ['Token expired.']],
-  ])('keep the field after %s', async (_, answer, shown) => {
+  ] as const)('keep the field after %s', async (_, answer, shown) => {
     mission.mockImplementation(answer);
     render(<LineDetailsScreen phoneNumber={LINE_NUMBERS.main} />);
     await flush();
