@@ -11,6 +11,8 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { BOTTOM_BAR_ITEMS } from './loggedInRules';
+// Its styles live with the shell's; the line screen shows the bar too.
+import './loggedInScreen.css';
 
 const ICONS: ReadonlyArray<[string, string]> = [
   [barChartOutline, barChart],
