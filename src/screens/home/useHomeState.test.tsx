@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrawerIndexUpdateEvent } from '../../eventListeners/drawerIndexUpdateEvent';
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import { Bill } from '../../models/bill';
+import { ConsumptionResponse } from '../../models/consumption';
+import { GsmInfo } from '../../models/gsmInfo';
 import { GsmInfoInList } from '../../models/gsmInfoInList';
 import { BillService } from '../../services/bill';
 import { LineService } from '../../services/line';
@@ -51,7 +53,21 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const consumptionOf = (phone: string) => ({ phone, date: '', included: { price: 1 }, notIncluded: { price: 2 } });
+const zones = (price: number) => ({ french: [], international: [], other: [], price });
+const counter = { label: 'Appels', consumption: '1h', limit: 'Illimité' };
+// A consumption as the model reads it, marked with its line.
+const consumptionOf = (phone: string) =>
+  Object.assign(
+    ConsumptionResponse.map({
+      date: '',
+      month: 'Mars',
+      total: { voice: counter, sms: counter, data: counter },
+      included: zones(1),
+      notIncluded: zones(2),
+      co2Consumption: { sms: '0 g', data: '0 g', voice: '0 g' },
+    }),
+    { phone },
+  );
 let lines: () => Promise<GsmInfoInList[] | null>;
 let pending: Map<string, Deferred<unknown>[]>;
 
@@ -90,7 +106,7 @@ function answer(phone: string) {
   pending
     .get('infos ' + phone)
     ?.shift()
-    ?.resolve({ phoneNumber: phone });
+    ?.resolve(GsmInfo.map({ phoneNumber: phone, offer: { labelTunnel: 'Forfait 100 Go' }, statusDetails: {} }));
 }
 
 describe('home line choice', () => {
