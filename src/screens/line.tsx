@@ -48,19 +48,18 @@ function Spinner() {
 
 export function LineScreen() {
   const args = useRouteArguments('/line');
-  if (!args?.gsmInfos) {
-    return (
-      <IonPage className="line-screen">
-        <Spinner />
-      </IonPage>
-    );
-  }
-  return <LineView args={args} />;
+  const { pageKey, attachPage } = usePageKey();
+  return (
+    <IonPage ref={attachPage} className="line-screen">
+      <ScaffoldKeyProvider value={pageKey}>
+        {args?.gsmInfos ? <LineView args={args} /> : <Spinner />}
+      </ScaffoldKeyProvider>
+    </IonPage>
+  );
 }
 
 function LineView({ args }: { args: LineArguments }) {
   useFirebaseScreen('Ma ligne');
-  const { pageKey, attachPage } = usePageKey();
   const { state, phone, onTabTapped } = useLineState(args);
   const [auth] = useState(() => new AuthService());
   const notifRef = useRef<HTMLIonMenuElement | null>(null);
@@ -79,89 +78,87 @@ function LineView({ args }: { args: LineArguments }) {
   const withDrawer = state.notifList !== null;
 
   return (
-    <IonPage ref={attachPage} className="line-screen">
-      <ScaffoldKeyProvider value={pageKey}>
-        {withDrawer && (
-          <IonMenu
-            ref={notifRef}
-            side="end"
-            menuId={`${mainId}-notif`}
-            contentId={mainId}
-            aria-label="Journal de notifications"
-            className="line-screen__notif"
-            onIonWillOpen={() => setNotifOpen(true)}
-            onIonDidClose={() => setNotifOpen(false)}
-          >
-            {notifOpen && (
-              <Suspense fallback={null}>
-                <CustomNotifDrawer phoneNumber={phone} notifList={state.notifList} allLoaded={state.allNotifications} />
+    <>
+      {withDrawer && (
+        <IonMenu
+          ref={notifRef}
+          side="end"
+          menuId={`${mainId}-notif`}
+          contentId={mainId}
+          aria-label="Journal de notifications"
+          className="line-screen__notif"
+          onIonWillOpen={() => setNotifOpen(true)}
+          onIonDidClose={() => setNotifOpen(false)}
+        >
+          {notifOpen && (
+            <Suspense fallback={null}>
+              <CustomNotifDrawer phoneNumber={phone} notifList={state.notifList} allLoaded={state.allNotifications} />
+            </Suspense>
+          )}
+        </IonMenu>
+      )}
+      <div id={mainId} className="line-screen__main">
+        <IonHeader className="line-screen__header">
+          <IonToolbar className="line-screen__toolbar">
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/loggedIn" text="" aria-label="Retour" />
+            </IonButtons>
+            <h1 className="line-screen__title">{LINE_TABS[state.tab].title}</h1>
+            <IonButtons slot="end">
+              <IonButton
+                fill="clear"
+                shape="round"
+                className="line-screen__action"
+                aria-label="Notifications"
+                // Until the first page of notifications has come there is no drawer to open.
+                disabled={!withDrawer}
+                onClick={() => void notifRef.current?.open()}
+              >
+                <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
+              </IonButton>
+              {auth.getHasChatAccess() === true && (
+                <span className="line-screen__chat-box">
+                  <IonButton
+                    fill="clear"
+                    shape="round"
+                    className="line-screen__action line-screen__chat"
+                    aria-label="Chat"
+                    onClick={() => void navigateSameStackFromUnder(null)}
+                  >
+                    <IonIcon slot="icon-only" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+                  </IonButton>
+                  {auth.getHasUnreadChat() === true && <span className="line-screen__dot" data-testid="unread-dot" />}
+                </span>
+              )}
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <div className="line-screen__body">
+          {slot(
+            TAB_CONSO,
+            state.conso && <ConsumptionScreen consumption={state.conso.consumption} phoneNumber={phone} />,
+            state.consoLoading,
+          )}
+          {slot(TAB_DETAILS, state.details && <LineDetailsScreen phoneNumber={phone} />)}
+          {slot(TAB_DOCS, state.docs && <LineDocumentsScreen phoneNumber={phone} />)}
+          {slot(
+            TAB_PROCEDURES,
+            state.procedures && (
+              <Suspense fallback={<Spinner />}>
+                <ProceduresScreen
+                  consumptionTotal={state.consumption?.total ?? null}
+                  phoneNumber={phone}
+                  shippingAddress={state.procedures.shippingAddress}
+                />
               </Suspense>
-            )}
-          </IonMenu>
-        )}
-        <div id={mainId} className="line-screen__main">
-          <IonHeader className="line-screen__header">
-            <IonToolbar className="line-screen__toolbar">
-              <IonButtons slot="start">
-                <IonBackButton defaultHref="/loggedIn" text="" aria-label="Retour" />
-              </IonButtons>
-              <h1 className="line-screen__title">{LINE_TABS[state.tab].title}</h1>
-              <IonButtons slot="end">
-                <IonButton
-                  fill="clear"
-                  shape="round"
-                  className="line-screen__action"
-                  aria-label="Notifications"
-                  // Until the first page of notifications has come there is no drawer to open.
-                  disabled={!withDrawer}
-                  onClick={() => void notifRef.current?.open()}
-                >
-                  <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
-                </IonButton>
-                {auth.getHasChatAccess() === true && (
-                  <span className="line-screen__chat-box">
-                    <IonButton
-                      fill="clear"
-                      shape="round"
-                      className="line-screen__action line-screen__chat"
-                      aria-label="Chat"
-                      onClick={() => void navigateSameStackFromUnder(null)}
-                    >
-                      <IonIcon slot="icon-only" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
-                    </IonButton>
-                    {auth.getHasUnreadChat() === true && <span className="line-screen__dot" data-testid="unread-dot" />}
-                  </span>
-                )}
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
-          <div className="line-screen__body">
-            {slot(
-              TAB_CONSO,
-              state.conso && <ConsumptionScreen consumption={state.conso.consumption} phoneNumber={phone} />,
-              state.consoLoading,
-            )}
-            {slot(TAB_DETAILS, state.details && <LineDetailsScreen phoneNumber={phone} />)}
-            {slot(TAB_DOCS, state.docs && <LineDocumentsScreen phoneNumber={phone} />)}
-            {slot(
-              TAB_PROCEDURES,
-              state.procedures && (
-                <Suspense fallback={<Spinner />}>
-                  <ProceduresScreen
-                    consumptionTotal={state.consumption?.total ?? null}
-                    phoneNumber={phone}
-                    shippingAddress={state.procedures.shippingAddress}
-                  />
-                </Suspense>
-              ),
-              state.addressLoading,
-            )}
-          </div>
-          <IonFooter className="line-screen__footer">
-            <BottomBar selected={state.tab} onTap={onTabTapped} />
-          </IonFooter>
+            ),
+            state.addressLoading,
+          )}
         </div>
-      </ScaffoldKeyProvider>
-    </IonPage>
+        <IonFooter className="line-screen__footer">
+          <BottomBar selected={state.tab} onTap={onTabTapped} />
+        </IonFooter>
+      </div>
+    </>
   );
 }
