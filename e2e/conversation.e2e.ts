@@ -108,6 +108,50 @@ describe('a conversation', () => {
     expect(await live.received('leave')).toHaveLength(1);
   });
 
+  it('sends a day picked in the date picker as that very day', async () => {
+    const page = await openShell(h);
+    const conv = await newConversation(
+      page,
+      'Je voudrais prendre rendez-vous en boutique la semaine prochaine.',
+      'Quel jour souhaitez-vous venir en boutique ?',
+    );
+    expect(await isBlue(conv)).toBe(false);
+    await conv.getByRole('button', { name: 'Choisir une date' }).click();
+    const picker = page.locator('ion-modal.date-picker-modal ion-datetime');
+    const today = new Date();
+    const day = picker.locator('ion-picker-column-option', { hasText: /^15$/ });
+    await day.waitFor();
+    await expectAccessible(page, 'date picker');
+    await day.click();
+    await expect.poll(() => day.getAttribute('class')).toContain('option-active');
+    await picker.getByRole('button', { name: 'Valider' }).click();
+    await page.locator('ion-modal.date-picker-modal').waitFor({ state: 'detached' });
+    const month = String(today.getMonth() + 1).padStart(2, '0');
+    await expect.poll(() => field(conv).inputValue()).toBe(`15/${month}/${today.getFullYear()}`);
+    await expect.poll(() => isBlue(conv)).toBe(true);
+    await send(conv);
+    await expect
+      .poll(async () => ((await live.received('sendMessage')) as Array<{ message: string }>).map((m) => m.message))
+      .toEqual([`${today.getFullYear()}-${month}-15`]);
+    // The answer comes back as that day.
+    await mine(conv).getByText(`15/${month}/${today.getFullYear()}`).waitFor();
+  });
+
+  it('keeps the newest message in view as messages arrive', async () => {
+    const page = await openShell(h);
+    const conv = await openConversation(page, 'Facturation', 'Votre facture de ce mois comprend');
+    for (let i = 1; i <= 12; i++) await live.push('conv-facture', { message: `Information n°${i}` });
+    const newest = theirs(conv).getByText('Information n°12');
+    await newest.waitFor();
+    const footer = conv.locator('ion-footer');
+    await expect
+      .poll(async () => {
+        const [m, f] = [await newest.boundingBox(), await footer.boundingBox()];
+        return !!m && !!f && m.y >= 0 && m.y + m.height <= f.y + 1;
+      })
+      .toBe(true);
+  });
+
   it('sends several choices in one message, shown one bubble each', async () => {
     const page = await openShell(h);
     const conv = await newConversation(

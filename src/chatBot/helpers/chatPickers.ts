@@ -4,6 +4,7 @@
  * load with the first question that needs them.
  */
 import { Capacitor } from '@capacitor/core';
+import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { platformPort } from '../../helpers/platform/platform';
 
@@ -51,41 +52,44 @@ const isoDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 /** An Ionic date-time picker in a modal, in French, resolved with its value or null. */
-async function datetimeModal(set: (el: HTMLIonDatetimeElement) => void): Promise<string | null> {
+async function datetimeModal(label: string, set: (el: HTMLIonDatetimeElement) => void): Promise<string | null> {
   const { defineCustomElement: defineDatetime } = await import('@ionic/core/components/ion-datetime.js');
   defineModal();
   defineDatetime();
-  return new Promise((resolve) => {
-    const modal = document.createElement('ion-modal');
-    modal.classList.add('date-picker-modal');
-    const datetime = document.createElement('ion-datetime');
-    datetime.locale = 'fr-FR';
-    datetime.showDefaultButtons = true;
-    datetime.cancelText = 'Annuler';
-    datetime.doneText = 'Valider';
-    set(datetime);
-    let picked: string | null = null;
-    datetime.addEventListener('ionChange', (e) => {
-      const v = (e as CustomEvent<{ value?: string | string[] | null }>).detail.value;
-      picked = (Array.isArray(v) ? v[0] : v) ?? null;
-      void modal.dismiss();
-    });
-    datetime.addEventListener('ionCancel', () => void modal.dismiss());
-    modal.appendChild(datetime);
-    modal.addEventListener('didDismiss', () => {
-      modal.remove();
-      resolve(picked);
-    });
-    (document.querySelector('ion-app') ?? document.body).appendChild(modal);
-    void modal.present();
+  const datetime = document.createElement('ion-datetime');
+  datetime.locale = 'fr-FR';
+  datetime.showDefaultButtons = true;
+  datetime.cancelText = 'Annuler';
+  datetime.doneText = 'Valider';
+  set(datetime);
+  // The controller's modal is removed once closed (a modal placed by hand would stay, hidden).
+  const modal = await modalController.create({
+    component: datetime,
+    cssClass: 'date-picker-modal',
+    htmlAttributes: { 'aria-label': label },
   });
+  let picked: string | null = null;
+  datetime.addEventListener('ionChange', (e) => {
+    // The picker's own wheels send theirs too (a bare number) as they turn: only the value confirmed counts.
+    if (e.composedPath()[0] !== datetime) return;
+    const v = (e as CustomEvent<{ value?: string | string[] | null }>).detail.value;
+    const value = Array.isArray(v) ? v[0] : v;
+    if (typeof value !== 'string') return;
+    picked = value;
+    void modal.dismiss();
+  });
+  datetime.addEventListener('ionCancel', () => void modal.dismiss());
+  await modal.present();
+  await modal.onDidDismiss();
+  return picked;
 }
 
 const ionicPickers = {
   async pickDay({ initial, first, last }: DayPickOptions) {
-    const iso = await datetimeModal((dt) => {
+    const iso = await datetimeModal('Choisir une date', (dt) => {
       dt.presentation = 'date';
-      dt.firstDayOfWeek = 1;
+      // Wheels rather than a calendar: a day is reached in a few flicks.
+      dt.preferWheel = true;
       dt.min = isoDay(first);
       dt.max = isoDay(last);
       dt.value = isoDay(initial);
@@ -96,7 +100,7 @@ const ionicPickers = {
   },
   async pickTime(initial: TimeOfDay) {
     const two = (n: number) => String(n).padStart(2, '0');
-    const iso = await datetimeModal((dt) => {
+    const iso = await datetimeModal('Choisir une heure', (dt) => {
       dt.presentation = 'time';
       dt.hourCycle = 'h23';
       dt.value = `${two(initial.hours)}:${two(initial.minutes)}`;

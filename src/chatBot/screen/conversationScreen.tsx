@@ -5,7 +5,7 @@
  */
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { Fragment, useCallback, useRef } from 'react';
+import { Fragment, useCallback, useEffect, useRef } from 'react';
 import { appPlatform } from '../../helpers/platform/platform';
 import { ChatWording } from '../helpers/chatWording';
 import { endButtonIndices, messageInputs } from '../helpers/conversationRules';
@@ -25,14 +25,20 @@ export interface ConversationScreenProps {
 export function ConversationScreen({ conversation, archived }: ConversationScreenProps) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const fieldRef = useRef<ChatTextFieldHandle>(null);
+  // A scroll asked for with a new message runs once that message is drawn.
+  const scrollAsked = useRef<'none' | 'instant' | 'animated'>('none');
   const scrollToNewest = useCallback((animated: boolean) => {
-    // After the new message is drawn; a page already gone has nothing to scroll.
-    requestAnimationFrame(() => {
-      Promise.resolve(contentRef.current?.scrollToBottom?.(animated ? 300 : 0)).catch(() => undefined);
-    });
+    scrollAsked.current = animated ? 'animated' : 'instant';
   }, []);
   const c = useConversationState({ conversation, archived, fieldRef, scrollToNewest });
   const { state, inputs } = c;
+  useEffect(() => {
+    const asked = scrollAsked.current;
+    if (asked === 'none') return;
+    scrollAsked.current = 'none';
+    // A page already gone has nothing to scroll.
+    Promise.resolve(contentRef.current?.scrollToBottom?.(asked === 'animated' ? 300 : 0)).catch(() => undefined);
+  }, [state.history]);
   const title = conversation.category.name ?? ChatWording.CONVERSATION_WITHOUT_CATEGORY;
 
   const endButtons = (m: ChatMessage): EndConvButton[] =>
