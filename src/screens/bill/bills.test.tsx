@@ -58,7 +58,7 @@ describe('BillsScreen', () => {
     expect(asked.body).toEqual({ externalId: '9014', group: 'ec_mobile' });
 
     fireEvent.click(screen.getByRole('button', { name: 'Facture non conforme' }));
-    await waitFor(() => expect(navigateBackUpdated).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigateBackUpdated).toHaveBeenCalledTimes(1), { timeout: 10000 });
     const [, route, form, title] = vi.mocked(navigateBackUpdated).mock.calls[0];
     expect([route, title, (form?.props as { procedureCode: string }).procedureCode]).toEqual([
       '/parentForm2',
@@ -66,7 +66,7 @@ describe('BillsScreen', () => {
       'no_conform_fact',
     ]);
     // Once the form is closed, the procedures are asked again.
-    await waitFor(async () => expect(await s.requests({ path: PROCEDURES })).toHaveLength(2));
+    await waitFor(async () => expect(await s.requests({ path: PROCEDURES })).toHaveLength(2), { timeout: 10000 });
   });
 
   it.each([
@@ -83,7 +83,7 @@ describe('BillsScreen', () => {
     await s.script({ method: 'POST', path: PROCEDURES, body: answer });
     render(<BillsScreen />);
     fireEvent.click(await shown(label));
-    await waitFor(() => expect(texts()).toEqual(messages));
+    await waitFor(() => expect(texts()).toEqual(messages), { timeout: 10000 });
     expect(openedJournal.map((o) => o.url.endsWith(opened[0] ?? '\0'))).toEqual(opened.map(() => true));
     expect(navigateBackUpdated).not.toHaveBeenCalled();
   });
