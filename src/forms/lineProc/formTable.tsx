@@ -38,20 +38,30 @@ const oneStep = (name: string) =>
 
 /** Every procedure form by its name. */
 export const PROCEDURE_FORMS = {
-  BlockUnblockProcedureForm: pendingForm<LineProcFormProps>('BlockUnblockProcedureForm'),
-  VisualMessagingForm: pendingForm<LineProcFormProps>('VisualMessagingForm'),
-  Toggle5GForm: pendingForm<LineProcFormProps>('Toggle5GForm'),
-  RechargeProcedureForm: pendingForm<LineProcFormProps>('RechargeProcedureForm'),
+  BlockUnblockProcedureForm: lazyForm('BlockUnblockProcedureForm', () =>
+    import('./blockUnblock/blockUnblockProcedureForm').then((m) => m.BlockUnblockProcedureForm),
+  ),
+  VisualMessagingForm: lazyForm('VisualMessagingForm', () =>
+    import('./visualMessaging/visualMessagingForm').then((m) => m.VisualMessagingForm),
+  ),
+  Toggle5GForm: lazyForm('Toggle5GForm', () => import('./toggle5G/toggle5GForm').then((m) => m.Toggle5GForm)),
+  RechargeProcedureForm: lazyForm('RechargeProcedureForm', () =>
+    import('./recharge/rechargeProcedureForm').then((m) => m.RechargeProcedureForm),
+  ),
   TerminateLineForm: pendingForm<LineProcFormProps>('TerminateLineForm'),
   CancelTerminateLineForm: oneStep('CancelTerminateLineForm'),
   ChangeNetworkForm: pendingForm<LineProcFormProps>('ChangeNetworkForm'),
   CancelChangeNetworkForm: oneStep('CancelChangeNetworkForm'),
   ChangeOfferForm: pendingForm<LineProcFormProps>('ChangeOfferForm'),
   CancelChangeOfferForm: pendingForm<LineProcFormProps>('CancelChangeOfferForm'),
-  OrderSimCardForm: pendingForm<LineProcFormProps>('OrderSimCardForm'),
+  OrderSimCardForm: lazyForm('OrderSimCardForm', () =>
+    import('./orderSimCard/orderSimCardForm').then((m) => m.OrderSimCardForm),
+  ),
   CancelOrderSimCardForm: oneStep('CancelOrderSimCardForm'),
-  NotReceivedSimForm: pendingForm<LineProcFormProps>('NotReceivedSimForm'),
-  LossStealForm: pendingForm<LineProcFormProps>('LossStealForm'),
+  NotReceivedSimForm: lazyForm('NotReceivedSimForm', () =>
+    import('./notReceivedSim/notReceivedSimForm').then((m) => m.NotReceivedSimForm),
+  ),
+  LossStealForm: lazyForm('LossStealForm', () => import('./lossSteal/lossStealForm').then((m) => m.LossStealForm)),
   CancelLossStealForm: oneStep('CancelLossStealForm'),
   ActivateSimCardForm: oneStep('ActivateSimCardForm'),
   ResetPasswordForm: lazyForm('ResetPasswordForm', () =>
