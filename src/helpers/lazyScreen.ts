@@ -2,7 +2,7 @@
  * A screen whose code is loaded on first use. `preload` loads it ahead of its first display, so
  * that it shows at once; shown before that, it appears as soon as its code has arrived.
  */
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
 export interface LazyScreen<P> {
   Screen: ComponentType<P>;
@@ -24,8 +24,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     ));
   const Lazy = lazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
   function Screen(props: P) {
-    return loaded
-      ? createElement(loaded, props)
+    // The road is chosen once per showing: a screen first shown through Suspense stays under it,
+    // since changing the tree around it would build it anew and lose what the user entered.
+    const [direct] = useState(() => loaded);
+    return direct
+      ? createElement(direct, props)
       : createElement(Suspense, { fallback: null }, createElement(Lazy as ComponentType<P>, props));
   }
   return { Screen, preload };
