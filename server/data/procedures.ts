@@ -23,7 +23,7 @@
  * and at 89 % and 90 % on 0611000002 and 0611000003; voicemail on (0612345678) and off
  * (0698765432); 5G off on 0698765432 and on on 0611000007; the premium-number block on and the
  * multimedia block off on 0612345678, the multimedia block on on 0611000007 (the line's
- * "optionsStatus", see `lines`).
+ * "optionsStatus", see `lines`), where a SIM card not received can also be reported.
  */
 import { dayText } from './calendar';
 import { PRO_LINE_NUMBERS } from './consumption';
@@ -253,6 +253,8 @@ export function buildProcedures(today: Date): ProceduresState {
       p('change_network'),
     ],
     ...Object.fromEntries(PRO_LINE_NUMBERS.slice(6).map((n) => [n, usual()])),
+    // A SIM card that has not come yet can be reported.
+    [PRO_LINE_NUMBERS[6]]: [...usual(), p('not_received_sim_card')],
   };
   return { lists, missionAnswer: 'OK' };
 }
