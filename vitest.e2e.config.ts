@@ -9,5 +9,8 @@ export default defineConfig({
     hookTimeout: 60000,
     maxWorkers: 4,
     env: { TZ: 'Europe/Paris' },
+    // A poll waits on what the page shows as long as a locator does: on a loaded machine the first
+    // screen can take more than the default second to appear.
+    expect: { poll: { timeout: 30000 } },
   },
 });
