@@ -158,12 +158,10 @@ describe('the identity check', () => {
         42,
       ),
     );
-    expect(await screen.findByText("contrôle d'identité")).toBeInTheDocument();
-    await act(async () => {
-      closeTopDialog(result);
-      await new Promise((r) => setTimeout(r, 400));
-    });
-    expect(got).toEqual(calls);
+    // The form's code arrives when the dialog first opens: as late as a loaded machine makes it.
+    expect(await screen.findByText("contrôle d'identité", {}, { timeout: 10000 })).toBeInTheDocument();
+    act(() => void closeTopDialog(result));
+    await vi.waitFor(() => expect(got).toEqual(calls), { timeout: 10000 });
   });
 });
 
