@@ -16,6 +16,7 @@ import { navigateBackUpdated } from '../../helpers/navigation';
 import { useFirstLoad, useLoad, useTokenRefreshReload } from '../../helpers/useLoad';
 import { useSnackBar } from '../../helpers/useSnackBar';
 import { CTAButton } from '../../helpers/widget/ctaButton';
+import { WHITE } from '../../helpers/widget/widgetStyle';
 import { EmptyState } from '../../helpers/widget/emptyState';
 import { ScreenBlocSubtitle } from '../../helpers/widget/screenBlocSubtitle';
 import { ScreenHeaderBloc } from '../../helpers/widget/screenHeaderBloc';
@@ -208,7 +209,7 @@ export function BillsScreen(_props: BillsScreenProps) {
             />
           )}
           <div className="bills-screen__action">
-            <CTAButton text={action.label} fill={0xffffffff} action={onAction} />
+            <CTAButton text={action.label} fill={WHITE} action={onAction} />
           </div>
         </div>
       )}

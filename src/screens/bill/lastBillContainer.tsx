@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import { useSnackBar } from '../../helpers/useSnackBar';
 import { CTAButton } from '../../helpers/widget/ctaButton';
+import { WHITE } from '../../helpers/widget/widgetStyle';
 import { FileService } from '../../services/file';
 import type { ScaffoldKey } from '../../services/snackBar';
 import { useDetailedBill } from './useDetailedBill';
@@ -46,7 +47,7 @@ export function LastBillContainer({
   return (
     <div className="last-bill">
       <p className="last-bill__amount">{amountText}</p>
-      <CTAButton text="Télécharger ma facture" fill={0xffffffff} action={download} />
+      <CTAButton text="Télécharger ma facture" fill={WHITE} action={download} />
       {pageName === 'Mes factures' && singleBill && (
         <button type="button" className="last-bill__detailed" onClick={() => !loading && void detailed.start(billId)}>
           Ma facture détaillée

@@ -14,6 +14,7 @@ import { CustomForm, CustomFormField, useFocusNode, useFormKey } from '../../../
 import { DatePicker2 } from '../../../helpers/widget/datePicker2';
 import { RadioElem } from '../../../helpers/widget/radioElem';
 import { SearchField } from '../../../helpers/widget/searchField';
+import { WHITE } from '../../../helpers/widget/widgetStyle';
 import {
   backButton,
   ContestTexts,
@@ -141,7 +142,7 @@ export function ContestBillForm(props: ContestBillFormProps) {
       <div className="contest-form__details">
         <p className="contest-form__text contest-form__text--small">{ContestTexts.detailsIntro}</p>
         <CustomFormField
-          border={false}
+          border
           label={ContestTexts.detailsLabel}
           controller={f.details}
           focusNode={detailsFocus}
@@ -178,7 +179,7 @@ export function ContestBillForm(props: ContestBillFormProps) {
               {forward && (
                 <CTAButton
                   text={forward}
-                  fill={0xffffffff}
+                  fill={WHITE}
                   action={() => void (forward === ContestTexts.send ? f.submit() : f.goForward())}
                 />
               )}
