@@ -118,6 +118,7 @@ describe('the bills page', () => {
       `Facture n°${last.id} de ${euros(last.totalTtc)}`,
     );
     expect(await home.getByText('Ma facture détaillée').count()).toBe(0);
+    await expectAccessible(page, 'home with the last bill');
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       home.getByRole('button', { name: 'Télécharger ma facture' }).click(),
