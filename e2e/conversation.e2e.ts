@@ -249,6 +249,7 @@ describe('a conversation', () => {
       await conv.getByRole('button', { name: 'Joindre un fichier' }).click();
       const sheet = page.locator('ion-action-sheet');
       await sheet.getByRole('button', { name: 'Documents' }).waitFor();
+      if (name === 'trop_gros.pdf') await expectAccessible(page, 'file source');
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
         sheet.getByRole('button', { name: 'Documents' }).click(),

@@ -106,6 +106,7 @@ export class DialogService {
     const sheet = await actionSheetController.create({
       mode: 'ios',
       cssClass: 'velmora-file-source',
+      htmlAttributes: { 'aria-label': 'Choisir un fichier' },
       buttons: [
         { text: 'Documents', icon: documentOutline, handler: () => onType('custom') },
         { text: 'Bibliothèque Photo', icon: imageOutline, handler: () => onType('image') },
