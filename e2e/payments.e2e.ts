@@ -109,7 +109,7 @@ describe('Mes paiements', () => {
     await expect.poll(() => rows(page).count()).toBe(10);
     for (const shown of [20, held]) {
       await scrollHistoryToEnd(page);
-      await expect.poll(() => rows(page).count(), { timeout: 15000 }).toBe(shown);
+      await expect.poll(() => rows(page).count()).toBe(shown);
     }
     await visiblePage(page).locator('.payment-history__card--complete').waitFor();
     await scrollHistoryToEnd(page);

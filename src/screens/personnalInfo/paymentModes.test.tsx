@@ -67,43 +67,50 @@ async function open(email?: string) {
   await s.signIn(email);
   const view = render(<PaymentModesScreen />);
   await screen.findByText(/^Moyen de paiement/, undefined, { timeout: 10000 });
-  await until(() => expect(document.querySelector('.payment-modes__sepa')).not.toBeNull());
-  // The card blocks follow the answer about the lines.
-  if (email !== 'none')
-    await until(async () => expect((await sent()).some((r) => r.includes('msisdn/list'))).toBe(true));
-  await act(async () => undefined);
+  // The card blocks follow the answer about the lines (every account here has a line in service).
+  await until(() => expect(document.querySelector('[data-kind="cb"]')).not.toBeNull());
   return view;
 }
 
 describe('Mes moyens de paiement', () => {
+  const IBAN = 'Votre Compte : IBAN FR7630006000011234567890189';
+  const MASTERCARD = 'Votre CB : MASTERCARD XXXXXXXXXXXX9876';
+  const VISA = 'Votre CB : VISA XXXXXXXXXXXX1234';
+  // The alias expires "09/27" as the customer record writes it; the payment API's cards "MM/yyyy".
+  const ALIAS_EXPIRY = 'Exp : 09/27';
+  const CARD_EXPIRY = expect.stringMatching(/^Exp : \d\d\/\d{4}$/);
+
   it.each([
     [
-      'cards and an alias that does not pay: the chosen card on, the alias as its own card',
+      'cards and an alias that does not pay: the chosen card on, the alias in place of its copy',
       null,
-      'prélèvement automatique sur votre carte bancaire',
-      'Votre CB : MASTERCARD XXXXXXXXXXXX9876',
-      [
-        'Votre Compte : IBAN FR7630006000011234567890189',
-        'Votre CB : MASTERCARD XXXXXXXXXXXX9876',
-        'Votre CB : VISA XXXXXXXXXXXX1234',
-      ],
+      MASTERCARD,
+      [IBAN, MASTERCARD, VISA],
+      [CARD_EXPIRY, ALIAS_EXPIRY],
+    ],
+    [
+      'cards without an alias: the cards of the payment API',
+      'noAlias',
+      MASTERCARD,
+      [IBAN, MASTERCARD, VISA],
+      [CARD_EXPIRY, CARD_EXPIRY],
     ],
     [
       'an alias that paid a bill: its own card, radio on',
       'aliasPaidBill',
-      'prélèvement automatique sur votre carte bancaire',
-      'Votre CB : VISA XXXXXXXXXXXX1234',
-      [
-        'Votre Compte : IBAN FR7630006000011234567890189',
-        'Votre CB : VISA XXXXXXXXXXXX1234',
-        'Votre CB : MASTERCARD XXXXXXXXXXXX9876',
-      ],
+      VISA,
+      [IBAN, VISA, MASTERCARD],
+      [ALIAS_EXPIRY, CARD_EXPIRY],
     ],
-  ])('%s', async (_case, name, text, on, blocks) => {
+  ])('%s', async (_case, name, on, blocks, expiries) => {
     if (name) await fixture(name);
     await open();
-    expect([headline(), onRadio()]).toEqual([`Moyen de paiement : ${text}`, on]);
+    expect([headline(), onRadio()]).toEqual([
+      'Moyen de paiement : prélèvement automatique sur votre carte bancaire',
+      on,
+    ]);
     expect(radios().map((r) => r.getAttribute('aria-label'))).toEqual(blocks);
+    expect(screen.getAllByText(/^Exp : /).map((el) => el.textContent)).toEqual(expiries);
     expect(screen.getByText('Ajouter une CB')).toBeInTheDocument();
     expect((await sent()).map((r) => r.split(' ').slice(0, 2).join(' '))).toEqual([
       'GET /ec/api/customer',
