@@ -140,4 +140,20 @@ describe('the line-procedure form pattern', () => {
     await flush();
     expect(log).toEqual(['back', 'callback', 'event']);
   });
+
+  it('closes nothing when the answer comes after the form was left, and still tells its list', async () => {
+    let answer!: (v: unknown) => void;
+    trigger.mockReturnValue(new Promise((r) => (answer = r)));
+    const { result, unmount } = mount('second');
+    let sent!: Promise<void>;
+    act(() => {
+      sent = result.current.submit();
+    });
+    unmount();
+    answer({ message: 'OK' });
+    await sent;
+    await flush();
+    // Going back now would close the page the user went back to.
+    expect(log).toEqual(['callback', 'event']);
+  });
 });

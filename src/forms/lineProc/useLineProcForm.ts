@@ -55,7 +55,7 @@ export function useLineProcForm(options: LineProcFormOptions): LineProcForm {
     scaffoldKey: props.scaffoldKey,
     validate,
     onInvalid,
-    send: async () => {
+    send: async ({ mounted }) => {
       const mission = code ?? props.procedure.code ?? '';
       const text = JSON.stringify(body());
       const answer = await service.triggerProcedure(method, LINE_MISSION, text, mission);
@@ -63,7 +63,8 @@ export function useLineProcForm(options: LineProcFormOptions): LineProcForm {
         if (way === 'first') return;
         throw new UserMessage(GENERIC_ERROR);
       }
-      navigateBack(null);
+      // A form left while its mission ran is gone already: going back would close the page under it.
+      if (mounted()) navigateBack(null);
       const confirmation = service.getProcConfirmMessage(mission, JSON.parse(text));
       // The second way reloads the list through its callback; the first asks the list to.
       MyEventBus.fire(new OnSuccessEvent(confirmation, { origin: props.origin, reload: way === 'first' }));
