@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { validateField } from '../helpers/widget/formFieldRules';
-import { CITY_FIELD, COMPLEMENT_FIELD, STREET_FIELD, ZIP_CODE_FIELD, type FieldSpec } from './addressFields';
+import { CITY_FIELD, COMPLEMENT_FIELD, STREET_FIELD, ZIP_CODE_FIELD, type FieldRule } from './addressFields';
 import { SHIPPING_FIELDS } from './shippingAddress/shippingAddressRules';
 
-const field = (label: string) => SHIPPING_FIELDS.find((f) => f.spec.label === label)!.spec;
-const check = (spec: FieldSpec, value: string) => validateField({ ...spec, value, regex: spec.pattern });
+const field = (label: string) => SHIPPING_FIELDS.find((f) => f.rule.label === label)!.rule;
+const check = (rule: FieldRule, value: string) => validateField({ ...rule, value, regex: rule.pattern });
 
 const OK = undefined;
 const STREET_ERR = STREET_FIELD.errorMessage;
 const NAME_ERR = 'Veuillez saisir un nom';
 
 describe('address fields', () => {
-  it.each<[string, FieldSpec, string, string | undefined]>([
+  it.each<[string, FieldRule, string, string | undefined]>([
     ['a street with number', STREET_FIELD, ' 12 rue des Lilas ', OK],
     ['a two-letter street', STREET_FIELD, 'Ab', OK],
     ['a letter and a digit', STREET_FIELD, 'A1', STREET_ERR],
@@ -34,7 +34,7 @@ describe('address fields', () => {
     ['a first name of one letter', field('Prénom'), 'J', 'Veuillez saisir un prénom'],
     ['a company with digits', field('Société'), '3 Suisses', OK],
     ['an empty company', field('Société'), '', OK],
-  ])('%s', (_, spec, value, expected) => {
-    expect(check(spec, value)).toBe(expected);
+  ])('%s', (_, rule, value, expected) => {
+    expect(check(rule, value)).toBe(expected);
   });
 });

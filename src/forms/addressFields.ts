@@ -6,7 +6,7 @@
  */
 
 /** What a `CustomFormField` of an account form is given. */
-export interface FieldSpec {
+export interface FieldRule {
   label: string;
   /** The typed text is cut at this many characters. */
   maxLength?: number;
@@ -33,7 +33,7 @@ export const CITY_PATTERN = String.raw`^(?!(-|\ \-))(?![A-Za-z -]{0,45}(--|\ \ \
 /** Five digits whose first two lie between 00 and 95. */
 export const POSTCODE_PATTERN = '^([0-8]{1}[0-9]{1}|9[0-5]{1})[0-9]{3}$';
 
-export const STREET_FIELD: FieldSpec = {
+export const STREET_FIELD: FieldRule = {
   label: 'Rue',
   maxLength: 45,
   pattern: ADDRESS_PATTERN,
@@ -42,7 +42,7 @@ export const STREET_FIELD: FieldSpec = {
     'Veuillez saisir une adresse avec au moins deux caractères et sans utiliser de caractères spéciaux ni accent.',
 };
 
-export const COMPLEMENT_FIELD: FieldSpec = {
+export const COMPLEMENT_FIELD: FieldRule = {
   label: "Complément d'adresse",
   maxLength: 45,
   pattern: ADDRESS_PATTERN,
@@ -50,14 +50,14 @@ export const COMPLEMENT_FIELD: FieldSpec = {
     "Veuillez saisir un complément d'adresse avec au moins deux caractères et sans utiliser de caractères spéciaux ni accent.",
 };
 
-export const ZIP_CODE_FIELD: FieldSpec = {
+export const ZIP_CODE_FIELD: FieldRule = {
   label: 'Code postal',
   pattern: POSTCODE_PATTERN,
   emptyMessage: 'Veuillez saisir un code postal',
   errorMessage: 'Code postal non valide',
 };
 
-export const CITY_FIELD: FieldSpec = {
+export const CITY_FIELD: FieldRule = {
   label: 'Ville',
   maxLength: 45,
   pattern: CITY_PATTERN,
@@ -65,7 +65,7 @@ export const CITY_FIELD: FieldSpec = {
   errorMessage: 'Veuillez saisir un nom de ville sans accent, caractères spéciaux ni chiffres.',
 };
 
-export const PLACE_NAME_FIELD: FieldSpec = {
+export const PLACE_NAME_FIELD: FieldRule = {
   label: 'Lieu-dit',
   maxLength: 45,
   pattern: ADDRESS_PATTERN,

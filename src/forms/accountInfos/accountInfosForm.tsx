@@ -167,7 +167,7 @@ export function AccountInfosForm({ customer, title, scaffoldKey }: AccountInfosF
   return (
     <div className="account-infos-form">
       <CustomForm formKey={formKey} autovalidate={fieldCheck}>
-        {fields.map(({ key, spec }, i) => {
+        {fields.map(({ key, rule }, i) => {
           const last = i === fields.length - 1;
           return (
             <CustomFormField
@@ -179,11 +179,11 @@ export function AccountInfosForm({ customer, title, scaffoldKey }: AccountInfosF
               obscureText={false}
               textInputAction={last ? 'go' : 'next'}
               submit={submit}
-              label={spec.label}
-              regex={spec.pattern}
-              maxLength={spec.maxLength}
-              emptyMessage={spec.emptyMessage}
-              errorMessage={spec.errorMessage}
+              label={rule.label}
+              regex={rule.pattern}
+              maxLength={rule.maxLength}
+              emptyMessage={rule.emptyMessage}
+              errorMessage={rule.errorMessage}
               maxLines={1}
             />
           );

@@ -67,7 +67,7 @@ describe('account data form', () => {
     ['BIC', BIC_FIELD, 'AGRIFRPP', undefined],
     ['BIC', BIC_FIELD, 'AGRIFRPPXXX', undefined],
     ['BIC', BIC_FIELD, 'AGRIFRPPX', 'BIC non valide'],
-  ])('%s field with %j', (_, spec, value, expected) => {
-    expect(validateField({ ...spec, value, regex: spec.pattern })).toBe(expected);
+  ])('%s field with %j', (_, rule, value, expected) => {
+    expect(validateField({ ...rule, value, regex: rule.pattern })).toBe(expected);
   });
 });

@@ -14,7 +14,7 @@ import {
   PLACE_NAME_FIELD,
   STREET_FIELD,
   ZIP_CODE_FIELD,
-  type FieldSpec,
+  type FieldRule,
 } from '../addressFields';
 
 export const BILLING_ADDRESS_TITLE = 'Mon adresse de facturation';
@@ -28,7 +28,7 @@ export function accountInfosMode(title: string | null | undefined): AccountInfos
 }
 
 /** The IBAN check (ISO 13616) is the field's own rule, chosen by its label. */
-export const IBAN_FIELD: FieldSpec = {
+export const IBAN_FIELD: FieldRule = {
   label: LABEL_IBAN,
   emptyMessage: 'Veuillez saisir un IBAN',
   errorMessage: 'IBAN non valide',
@@ -36,7 +36,7 @@ export const IBAN_FIELD: FieldSpec = {
 
 export const BIC_PATTERN = '(^([A-Za-z]{6}[A-Za-z2-9][A-Na-nP-Zp-z1-2])([Xx]{3}|[A-Wa-wY-Zy-z0-9][A-Za-z0-9]{2})?$)';
 
-export const BIC_FIELD: FieldSpec = { label: 'BIC', pattern: BIC_PATTERN, errorMessage: 'BIC non valide' };
+export const BIC_FIELD: FieldRule = { label: 'BIC', pattern: BIC_PATTERN, errorMessage: 'BIC non valide' };
 
 export type BillingAddressKey = 'street' | 'addressComplement' | 'zipCode' | 'city' | 'placeName';
 export type BankDetailsKey = 'IBAN' | 'BIC';
@@ -44,19 +44,19 @@ export type BankDetailsKey = 'IBAN' | 'BIC';
 /** The fields of each mode, in the order shown, with the customer field each one edits. */
 export const MODE_FIELDS = {
   billingAddress: [
-    { key: 'street', spec: STREET_FIELD },
-    { key: 'addressComplement', spec: COMPLEMENT_FIELD },
-    { key: 'zipCode', spec: ZIP_CODE_FIELD },
-    { key: 'city', spec: CITY_FIELD },
-    { key: 'placeName', spec: PLACE_NAME_FIELD },
+    { key: 'street', rule: STREET_FIELD },
+    { key: 'addressComplement', rule: COMPLEMENT_FIELD },
+    { key: 'zipCode', rule: ZIP_CODE_FIELD },
+    { key: 'city', rule: CITY_FIELD },
+    { key: 'placeName', rule: PLACE_NAME_FIELD },
   ],
   bankDetails: [
-    { key: 'IBAN', spec: IBAN_FIELD },
-    { key: 'BIC', spec: BIC_FIELD },
+    { key: 'IBAN', rule: IBAN_FIELD },
+    { key: 'BIC', rule: BIC_FIELD },
   ],
 } as const satisfies Record<
   AccountInfosMode,
-  ReadonlyArray<{ key: BillingAddressKey | BankDetailsKey; spec: FieldSpec }>
+  ReadonlyArray<{ key: BillingAddressKey | BankDetailsKey; rule: FieldRule }>
 >;
 
 export type ModeTexts<M extends AccountInfosMode> = Record<(typeof MODE_FIELDS)[M][number]['key'], string>;

@@ -178,7 +178,7 @@ export function ShippingAddressForm({ shippingAddress, scaffoldKey }: ShippingAd
           initialValue={initial.civility}
           onChanged={setCivility}
         />
-        {SHIPPING_FIELDS.map(({ key, spec }, i) => {
+        {SHIPPING_FIELDS.map(({ key, rule }, i) => {
           const last = i === SHIPPING_FIELDS.length - 1;
           return (
             <CustomFormField
@@ -190,11 +190,11 @@ export function ShippingAddressForm({ shippingAddress, scaffoldKey }: ShippingAd
               obscureText={false}
               textInputAction={last ? 'go' : 'next'}
               submit={submit}
-              label={spec.label}
-              regex={spec.pattern}
-              maxLength={spec.maxLength}
-              emptyMessage={spec.emptyMessage}
-              errorMessage={spec.errorMessage}
+              label={rule.label}
+              regex={rule.pattern}
+              maxLength={rule.maxLength}
+              emptyMessage={rule.emptyMessage}
+              errorMessage={rule.errorMessage}
               maxLines={1}
             />
           );

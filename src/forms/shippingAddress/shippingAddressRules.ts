@@ -13,7 +13,7 @@ import {
   PLACE_NAME_FIELD,
   STREET_FIELD,
   ZIP_CODE_FIELD,
-  type FieldSpec,
+  type FieldRule,
 } from '../addressFields';
 
 export const SHIPPING_ADDRESS_TITLE = 'Mon adresse de livraison';
@@ -29,10 +29,10 @@ export type ShippingTextKey =
   'lastName' | 'firstName' | 'company' | 'street' | 'addressComplement' | 'zipCode' | 'city' | 'placeName';
 
 /** The text fields in the order shown (the keyboard's next key follows it). */
-export const SHIPPING_FIELDS: ReadonlyArray<{ key: ShippingTextKey; spec: FieldSpec }> = [
+export const SHIPPING_FIELDS: ReadonlyArray<{ key: ShippingTextKey; rule: FieldRule }> = [
   {
     key: 'lastName',
-    spec: {
+    rule: {
       label: 'Nom',
       maxLength: 35,
       pattern: NAME_PATTERN,
@@ -42,7 +42,7 @@ export const SHIPPING_FIELDS: ReadonlyArray<{ key: ShippingTextKey; spec: FieldS
   },
   {
     key: 'firstName',
-    spec: {
+    rule: {
       label: 'Prénom',
       maxLength: 35,
       pattern: FIRST_NAME_PATTERN,
@@ -52,18 +52,18 @@ export const SHIPPING_FIELDS: ReadonlyArray<{ key: ShippingTextKey; spec: FieldS
   },
   {
     key: 'company',
-    spec: {
+    rule: {
       label: 'Société',
       maxLength: 35,
       pattern: COMPANY_PATTERN,
       errorMessage: 'Veuillez saisir un nom de société sans accent ni caractères spéciaux.',
     },
   },
-  { key: 'street', spec: STREET_FIELD },
-  { key: 'addressComplement', spec: COMPLEMENT_FIELD },
-  { key: 'zipCode', spec: ZIP_CODE_FIELD },
-  { key: 'city', spec: CITY_FIELD },
-  { key: 'placeName', spec: PLACE_NAME_FIELD },
+  { key: 'street', rule: STREET_FIELD },
+  { key: 'addressComplement', rule: COMPLEMENT_FIELD },
+  { key: 'zipCode', rule: ZIP_CODE_FIELD },
+  { key: 'city', rule: CITY_FIELD },
+  { key: 'placeName', rule: PLACE_NAME_FIELD },
 ];
 
 /** The civility chosen at opening: the address's own, none when it has none. */

@@ -24,8 +24,8 @@ describe('account consolidation', () => {
     [' ', 'Veuillez saisir une valeur'],
     ['C200111', undefined],
   ])('customer number %j', (value, expected) => {
-    const spec = customerNumberField(customer);
-    expect(validateField({ ...spec, value, regex: spec.pattern })).toBe(expected);
+    const rule = customerNumberField(customer);
+    expect(validateField({ ...rule, value, regex: rule.pattern })).toBe(expected);
   });
 
   it.each([

@@ -6,7 +6,7 @@
 import type { Customer } from '../../../models/customer';
 import type { Procedure } from '../../../models/procedure';
 import { LABEL_CUSTOMER_NUMBER } from '../../../helpers/widget/formFieldRules';
-import { NAME_PATTERN, type FieldSpec } from '../../addressFields';
+import { NAME_PATTERN, type FieldRule } from '../../addressFields';
 
 export const CONSOLIDATION_CODE = 'account_consolidation';
 
@@ -20,7 +20,7 @@ export const ONE_ACCOUNT =
 /** A lookup answered without the holder's name: the account was not identified. */
 export const ACCOUNT_NOT_IDENTIFIED = 'Les informations du compte client sont invalides';
 
-export const NAME_FIELD: FieldSpec = {
+export const NAME_FIELD: FieldRule = {
   label: 'Nom',
   pattern: NAME_PATTERN,
   emptyMessage: 'Veuillez saisir un nom',
@@ -28,7 +28,7 @@ export const NAME_FIELD: FieldSpec = {
 };
 
 /** The number field refuses the customer's own number, any case (its pattern is that number). */
-export function customerNumberField(customer: Customer | null): FieldSpec {
+export function customerNumberField(customer: Customer | null): FieldRule {
   return {
     label: LABEL_CUSTOMER_NUMBER,
     pattern: (customer?.id ?? '').toLowerCase(),
