@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { KEPT_IONIC_COMPONENTS, START_IONIC_COMPONENTS } from './scripts/ionicStart.js';
+import { startChunkGroup } from './scripts/startChunk.ts';
 import { roadChunkGroups, startPreload, type StartPreloadOptions } from './scripts/startPreload.ts';
 import { WEB_SECURE_PREFIX } from './src/services/storageKeys.ts';
 
@@ -76,14 +78,20 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         moduleSideEffects: (id: string) =>
           !/@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/]ion-[a-z-]+)\.js$/.test(id),
+        // '@ionic/react' builds its navigation view with these without marking the calls pure: its
+        // element would stay in the start although the app draws its own (helpers/ionic/ionNav).
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
       },
       output: {
         codeSplitting: {
           groups: [
-            // Everything the entry imports, in one file (then the first screen's road, below). Its
-            // modules' imports are in it already; following them further would pull in the Ionic
-            // components that only later screens use.
-            { name: 'start', tags: ['$initial'], priority: 10, includeDependenciesRecursively: false },
+            // Everything the entry imports, in one file (then the first screen's road, below), but
+            // the Ionic elements that only later screens draw. Its modules' imports are in it
+            // already; following them further would pull in the code of later screens.
+            startChunkGroup(
+              { entry: 'src/main.tsx', components: [...START_IONIC_COMPONENTS, ...KEPT_IONIC_COMPONENTS] },
+              ROOT,
+            ),
             ...roadChunkGroups(START_ROADS, ROOT),
             // The date picker is only needed by forms with a date: it loads with them.
             {

@@ -3,7 +3,8 @@
  * contract summary, each opened outside the application through its link. Tab "Documents" of the
  * line screen and page 7 of the logged-in shell.
  */
-import { IonContent, IonRefresher, IonRefresherContent, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonContent, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../helpers/ionic/ionRefresher';
 import { Fragment, useCallback, useMemo } from 'react';
 import { MyEventBus } from '../eventListeners/myEventBus';
 import { NotifIconEvent } from '../eventListeners/notifIconEvent';

@@ -8,14 +8,14 @@ import {
   IonBackButton,
   IonButton,
   IonButtons,
-  IonFooter,
   IonHeader,
   IonIcon,
-  IonMenu,
   IonPage,
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
+import { IonFooter } from '../helpers/ionic/ionFooter';
+import { IonMenu } from '../helpers/ionic/ionMenu';
 import { chatbubbleEllipsesOutline, notificationsOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useFirebaseScreen } from '../helpers/firebase/useFirebaseScreen';

@@ -2,7 +2,8 @@
  * The lines page, page 3 of the logged-in shell: one tile per line of the account, the main line
  * first, a search from eleven lines on, and a tap that opens the line's screen on its details.
  */
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../helpers/ionic/ionRefresher';
 import { arrowForward } from 'ionicons/icons';
 import { useFirebaseScreen } from '../helpers/firebase/useFirebaseScreen';
 import { navigateWithArgument } from '../helpers/navigation';

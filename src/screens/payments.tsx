@@ -5,7 +5,8 @@
  * only when its data has arrived (a blank tab until then). A tab is made anew from what the page
  * holds each time it is shown again. A failed load leaves its tab empty, to be pulled again.
  */
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../helpers/ionic/ionRefresher';
 import { useCallback, useState } from 'react';
 import { FirebaseScreenWidget, useFirebaseScreen } from '../helpers/firebase/useFirebaseScreen';
 import { useFirstLoad, useLoad, useTokenRefreshReload, type ViewStateBase } from '../helpers/useLoad';

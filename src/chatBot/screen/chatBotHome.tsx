@@ -8,7 +8,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonPage,
@@ -18,6 +17,7 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
+import { IonFooter } from '../../helpers/ionic/ionFooter';
 import { archive, archiveOutline, chatbubbles, chatbubblesOutline, close, ellipse } from 'ionicons/icons';
 import { createContext, useContext, useRef, useState } from 'react';
 import { ScaffoldKeyProvider, usePageKey } from '../../helpers/useSnackBar';

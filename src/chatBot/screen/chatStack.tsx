@@ -6,7 +6,7 @@
  * The back key closes the page on top of the stack (after its own check, `useChatWillPop`); at
  * the chat home it goes on to the route, which closes the whole chat.
  */
-import { IonNav } from '@ionic/react';
+import { IonNav } from '../../helpers/ionic/ionNav';
 import {
   createContext,
   useCallback,

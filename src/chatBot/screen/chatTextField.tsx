@@ -7,7 +7,9 @@
  * The send button and the keyboard's send key share one lock: a press acts only when no press
  * came in the second before it.
  */
-import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '../../helpers/ionic/ionInput';
+import { IonTextarea } from '../../helpers/ionic/ionTextarea';
 import { attach, calendarOutline, closeCircle, send, timeOutline } from 'ionicons/icons';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 import { useMountedRef } from '../../helpers/useMountedRef';

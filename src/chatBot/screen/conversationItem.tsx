@@ -1,5 +1,5 @@
 /** One row of a conversation list: the category, the newest message and its day, in bold while unread. */
-import { IonItem } from '@ionic/react';
+import { IonItem } from '../../helpers/ionic/ionItem';
 import { categoryLabel, dayLabel, previewText } from '../helpers/chatListRules';
 import type { ChatConversation } from '../model/chatConversation';
 

@@ -3,17 +3,10 @@
  * ("Archives"). An active row is swiped from right to left to archive it, after a confirmation;
  * the row itself always slides back.
  */
-import {
-  IonContent,
-  IonIcon,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../../helpers/ionic/ionItemSliding';
+import { IonList } from '../../helpers/ionic/ionList';
+import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
 import { trash } from 'ionicons/icons';
 import type { RefresherCustomEvent } from '@ionic/react';
 import { EmptyState } from '../../helpers/widget/emptyState';

@@ -3,7 +3,8 @@
  * the bottom), the bot's choices and end-of-conversation buttons, and the answer bar. Opened from
  * a list or from a new request; it closes with true only after "Poser une autre question".
  */
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../../helpers/ionic/ionFooter';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { Fragment, useCallback, useEffect, useRef } from 'react';
 import { appPlatform } from '../../helpers/platform/platform';

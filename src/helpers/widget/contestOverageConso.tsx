@@ -2,7 +2,8 @@
  * A contested out-of-plan call as a card of four rows (day, number reached, kind, amount) with its
  * tick box, and the loader strip under the list while a further page is on its way.
  */
-import { IonCheckbox, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonCheckbox } from '../ionic/ionCheckbox';
 import type { OverageConso } from '../../models/overageConso';
 import './contestControls.css';
 

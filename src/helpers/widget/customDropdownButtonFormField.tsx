@@ -8,7 +8,7 @@
  */
 import { useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../ionic/ionSelect';
 import { DropDownSelectedItemUpdateEvent } from '../../eventListeners/dropDownSelectedItemUpdateEvent';
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import './customDropdownButtonFormField.css';

@@ -19,7 +19,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '../ionic/ionInput';
+import { IonTextarea } from '../ionic/ionTextarea';
 import { eyeOffOutline, eyeOutline, helpCircleOutline } from 'ionicons/icons';
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import { useBusEvent } from '../../eventListeners/useBusEvent';

@@ -4,7 +4,8 @@
  * end of the list is reached, reloads from page 1 on a pull, and shows an empty state when there
  * is nothing. Mounted at each opening of the panel.
  */
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../ionic/ionRefresher';
 import { Device } from '@capacitor/device';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MyEventBus } from '../../eventListeners/myEventBus';

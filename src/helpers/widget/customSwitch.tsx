@@ -5,7 +5,8 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, PointerEvent } from 'react';
-import { IonToggle, isPlatform } from '@ionic/react';
+import { isPlatform } from '@ionic/react';
+import { IonToggle } from '../ionic/ionToggle';
 import { argb } from './widgetStyle';
 import './customSwitch.css';
 import { GraphicalCharter } from '../const/graphicalCharter';

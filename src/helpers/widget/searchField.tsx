@@ -1,6 +1,7 @@
 /** A borderless search input that reports every change of its text. */
 import type { CSSProperties, Ref } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '../ionic/ionInput';
 import { search } from 'ionicons/icons';
 import { argb, NAVY } from './widgetStyle';
 

@@ -4,7 +4,8 @@
  * last bill, or manage the bills in the web customer area. The page loads its bills and the bill
  * procedures itself, and takes the bills the home page announces.
  */
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
 import { useCallback, useEffect, useMemo } from 'react';
 import { AllowWriteFileStateEvent } from '../../eventListeners/allowWriteFileStateEvent';
 import { BillsUpdateEvent } from '../../eventListeners/billsUpdateEvent';

@@ -4,7 +4,8 @@
  * of the logged-in shell and tab "Conso" of the line screen.
  */
 import { Capacitor } from '@capacitor/core';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
 import { useMemo, useRef } from 'react';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
 import type { ExpansionTileState } from '../../helpers/widget/customExpansionTile';

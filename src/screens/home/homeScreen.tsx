@@ -2,7 +2,8 @@
  * The home summary, page 0 of the logged-in shell: the consumption of the selected line, the last
  * bill and the balance of the payments, each card leading to its full page.
  */
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
 import { useEffect, useMemo, useRef } from 'react';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
 import type { ExpansionTileState } from '../../helpers/widget/customExpansionTile';

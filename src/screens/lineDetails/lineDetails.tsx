@@ -3,7 +3,8 @@
  * the main-line switch of an account with several lines, the dated notes of its status and its
  * SIM data. Tab "Ligne" of the line screen and page 6 of the logged-in shell.
  */
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
 import { useSnackBar } from '../../helpers/useSnackBar';

@@ -3,19 +3,11 @@
  * time by index, an app bar (menu, title, notification bell, chat), the side drawer, the
  * notification journal on the line pages and, on those pages, a bottom bar.
  */
-import {
-  IonButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonMenu,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../../helpers/ionic/ionFooter';
+import { IonLabel } from '../../helpers/ionic/ionLabel';
+import { IonMenu } from '../../helpers/ionic/ionMenu';
+import { IonSegment, IonSegmentButton } from '../../helpers/ionic/ionSegment';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { chatbubbleEllipsesOutline, menu, notificationsOutline } from 'ionicons/icons';
 import { PAGE_PAYMENTS } from '../../helpers/const/pages';

@@ -4,7 +4,8 @@
  * seconds after the end of the list is reached, one page at a time, until everything is held; a
  * pull reloads from the first page. The tab starts from the first page the payments page hands it.
  */
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import { PaymentsUpdateEvent } from '../../eventListeners/paymentsUpdateEvent';

@@ -4,7 +4,8 @@
  * payment management of the web customer area. A pull reloads the table. The tab starts from the
  * schedule the payments page hands it.
  */
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
 import { useCallback, useState } from 'react';
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import { PaymentsScheduleUpdateEvent } from '../../eventListeners/paymentsScheduleUpdateEvent';

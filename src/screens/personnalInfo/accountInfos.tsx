@@ -5,7 +5,8 @@
  * when it was handed none), reloads it after the form, on a pull and after a token refresh, and
  * announces every reloaded customer with `CustomerUpdateEvent`.
  */
-import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
 import { useCallback, useRef, useState } from 'react';
 import { CustomerUpdateEvent } from '../../eventListeners/customerUpdateEvent';
 import { MyEventBus } from '../../eventListeners/myEventBus';

@@ -5,7 +5,8 @@
  * loaded again after a procedure succeeded, so that a started request no longer shows as
  * available.
  */
-import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
 import { useCallback, useRef, useState } from 'react';
 import { CustomerUpdateEvent } from '../../eventListeners/customerUpdateEvent';
 import { MyEventBus } from '../../eventListeners/myEventBus';

@@ -1,5 +1,7 @@
 /** The rows of the account screens: a label and its value, which can be selected and copied. */
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem } from '../../helpers/ionic/ionItem';
+import { IonLabel } from '../../helpers/ionic/ionLabel';
+import { IonList } from '../../helpers/ionic/ionList';
 import type { InfoRow } from './accountInfosScreenRules';
 import './infoRows.css';
 

@@ -6,7 +6,8 @@
  * the web customer area. The password confirmed is forgotten after each of them, whatever their
  * outcome; the card registration does not keep it at all.
  */
-import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
 import { useCallback, useRef, useState } from 'react';
 import { CustomerUpdateEvent } from '../../eventListeners/customerUpdateEvent';
 import { MyEventBus } from '../../eventListeners/myEventBus';

@@ -4,7 +4,8 @@
  * only to hand them to the screens it opens, taking them from the shell or loading what the
  * shell could not give.
  */
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { navigateWithArgument } from '../../helpers/navigation';

@@ -6,7 +6,8 @@
  * `ShippingAddressUpdateEvent`. It follows the addresses others announce, so that a line
  * procedure that opened the form over it shows the address it saved.
  */
-import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
 import { useCallback, useRef, useState } from 'react';
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import { ShippingAddressUpdateEvent } from '../../eventListeners/shippingAddressUpdateEvent';

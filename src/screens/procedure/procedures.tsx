@@ -4,7 +4,8 @@
  * It is page 8 of the logged-in shell and the procedures tab of the line screen: the host gives
  * the line's number, its consumption totals when it has them, and the delivery address.
  */
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
 import { useCallback, useRef, useState } from 'react';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
 import { CTAButton } from '../../helpers/widget/ctaButton';
