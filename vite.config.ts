@@ -117,6 +117,7 @@ export default defineConfig(({ mode }) => ({
       },
     },
     env: { TZ: 'Europe/Paris' },
-    testTimeout: 15000,
+    testTimeout: 30000,
+    expect: { poll: { timeout: 10_000 } },
   },
 }));

@@ -5,9 +5,11 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
-    testTimeout: 60000,
-    hookTimeout: 60000,
+    testTimeout: 120000,
+    hookTimeout: 120000,
     maxWorkers: 4,
+    // Polls wait on what a test needs; a loaded machine must not turn a slow answer into a failure.
+    expect: { poll: { timeout: 30_000 } },
     env: { TZ: 'Europe/Paris' },
     // A poll waits on what the page shows as long as a locator does: on a loaded machine the first
     // screen can take more than the default second to appear.

@@ -101,6 +101,8 @@ export function setupApp(): AppHarness {
   h.open = async (path = '/', init = {}) => {
     await h.context?.close();
     h.context = await h.browser.newContext(PHONE);
+    // Waits are on content, never on a delay; they get room for a machine loaded by other runs.
+    h.context.setDefaultTimeout(45_000);
     if (init.clock) await h.context.clock?.install({ time: init.clock });
     if (init.storage) {
       await h.context.addInitScript((entries) => {

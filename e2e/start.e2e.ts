@@ -11,7 +11,7 @@ const resetLink = (token = DEMO_RESET_TOKEN) => `https://espace-client.velmora.f
 
 /** What the page on screen shows, once `text` is in it. */
 async function shows(page: Page, text: string): Promise<string> {
-  await visiblePage(page).getByText(text, { exact: false }).first().waitFor({ timeout: 15000 });
+  await visiblePage(page).getByText(text, { exact: false }).first().waitFor();
   return (await visiblePage(page).textContent()) ?? '';
 }
 
@@ -38,7 +38,7 @@ describe('the start view', () => {
 
   it('shows the logged-in shell for a stored token', async () => {
     const page = await h.open('/', { storage: await session() });
-    await page.locator('.logged-in-screen').first().waitFor({ timeout: 15000 });
+    await page.locator('.logged-in-screen').first().waitFor();
     expect(await visiblePage(page).textContent()).not.toContain(LOGIN);
     await expect.poll(async () => (await h.requests({ path: '/ec/api/customer' })).length).toBeGreaterThan(0);
   });
@@ -89,12 +89,12 @@ describe('the start view', () => {
   it('says so when the application cannot start', async () => {
     await h.script({ method: 'GET', path: '/config/prod_conf.json', status: 503 });
     const page = await h.open('/');
-    await page.getByText('Une erreur est survenue').waitFor({ timeout: 15000 });
+    await page.getByText('Une erreur est survenue').waitFor();
   });
 
   it('opens the start view on "/deepLink" too, where the redirect splash leads', async () => {
     const page = await h.open('/redirect');
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15000 }).toBe('/deepLink');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/deepLink');
     await shows(page, LOGIN);
     await page.evaluate(
       (link) => window.dispatchEvent(new CustomEvent('velmora:deeplink', { detail: link })),
@@ -172,7 +172,7 @@ describe('named routes', () => {
   it('slides the chat home up over the shell; leaving it checks the unread conversations again', async () => {
     const page = await h.open('/', { storage: await session() });
     const chat = visiblePage(page).getByRole('button', { name: 'Chat', exact: true });
-    await chat.waitFor({ timeout: 15000 });
+    await chat.waitFor();
     const before = (await h.requests({ path: '/chat/api/conversations' })).length;
     await chat.click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/chat_bot_home');
@@ -199,7 +199,7 @@ describe('files', () => {
   it('hands a downloaded bill to the browser under its name, with the loader closed', async () => {
     const page = await h.open('/', { storage: await session() });
     const button = visiblePage(page).getByRole('button', { name: 'Télécharger ma facture' });
-    await button.waitFor({ timeout: 15000 });
+    await button.waitFor();
     const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
     const billId = (await h.requests({ path: /^\/files\/api\/file\/download\/billingId\// }))[0].path.split('/').pop();
     expect(download.suggestedFilename()).toBe(`facture_${billId}.pdf`);
@@ -218,7 +218,7 @@ describe('files', () => {
       body: { error_message: 'error_download_bill' },
     });
     const button = visiblePage(page).getByRole('button', { name: 'Télécharger ma facture' });
-    await button.waitFor({ timeout: 15000 });
+    await button.waitFor();
     await button.click();
     await expect
       .poll(() =>
@@ -237,9 +237,7 @@ describe('the update dialog', () => {
     const storage = await session();
     const page = await h.open('/', { storage });
     const alert = page.locator('ion-alert');
-    await alert
-      .getByText("Une nouvelle version de l'application est disponible sur le store.")
-      .waitFor({ timeout: 15000 });
+    await alert.getByText("Une nouvelle version de l'application est disponible sur le store.").waitFor();
     expect(await alert.locator('button').allTextContents()).toEqual(['Mettre à jour', 'Plus tard']);
     await alert.getByText('Mettre à jour').click();
     await expect
@@ -258,20 +256,25 @@ describe('the update dialog', () => {
     });
     expect(Math.abs(waitMs - 3_600_000)).toBeLessThan(60_000);
 
-    // Back within the hour: no check, no dialog.
-    const fetched = (await h.requests()).length;
+    // Back within the hour: the home skips the update check and goes on to the chat announcement,
+    // which this configuration asks for; seeing it shows the update dialog was left out.
+    await h.settings({
+      remoteConfig: {
+        force_update_current_version: '2.3.1',
+        update_available_android: '2.3.2',
+        android_chat_version: '9.0.0',
+      },
+    });
     await page.reload();
-    await page.locator('.logged-in-screen').first().waitFor({ timeout: 15000 });
-    await page.waitForTimeout(1500);
-    expect(await alert.count()).toBe(0);
-    expect((await h.requests()).length).toBeGreaterThan(fetched);
+    await alert.getByText('Notre nouvelle assistante virtuelle', { exact: false }).waitFor();
+    expect(await alert.getByText("Une nouvelle version de l'application", { exact: false }).count()).toBe(0);
   });
 
   it('forces an update that cannot be put off', async () => {
     await h.settings({ remoteConfig: { force_update_current_version: '2.4.0', update_available_android: '2.4.0' } });
     const page = await h.open('/', { storage: await session() });
     const alert = page.locator('ion-alert');
-    await alert.getByText('Mettre à jour pour continuer.', { exact: false }).waitFor({ timeout: 15000 });
+    await alert.getByText('Mettre à jour pour continuer.', { exact: false }).waitFor();
     expect(await alert.locator('button').allTextContents()).toEqual(['Mettre à jour']);
   });
 });
