@@ -8,8 +8,6 @@ export default defineConfig({
     testTimeout: 120000,
     hookTimeout: 120000,
     maxWorkers: 4,
-    // Polls wait on what a test needs; a loaded machine must not turn a slow answer into a failure.
-    expect: { poll: { timeout: 30_000 } },
     env: { TZ: 'Europe/Paris' },
     // A poll waits on what the page shows as long as a locator does: on a loaded machine the first
     // screen can take more than the default second to appear.
