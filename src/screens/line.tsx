@@ -23,6 +23,7 @@ import { navigateSameStackFromUnder, useRouteArguments } from '../helpers/naviga
 import { ScaffoldKeyProvider, usePageKey } from '../helpers/useSnackBar';
 import { AuthService } from '../services/auth';
 import { setStatusBarColor } from '../theme/theme';
+import { GraphicalCharter } from '../helpers/const/graphicalCharter';
 import { ConsumptionScreen } from './consumption/consumption';
 import { LineDocumentsScreen } from './documents';
 import { LINE_TABS, TAB_CONSO, TAB_DETAILS, TAB_DOCS, TAB_PROCEDURES } from './line/lineRules';
@@ -36,7 +37,7 @@ const CustomNotifDrawer = lazy(() =>
   import('../helpers/widget/customNotifDrawer').then((m) => ({ default: m.CustomNotifDrawer })),
 );
 
-const NAVY = '#1c2235';
+const NAVY = GraphicalCharter.css(GraphicalCharter.COLOURS.navy);
 
 function Spinner() {
   return (

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatService } from '../../chatBot/service/chat';
+import { CheckUnreadMessages } from '../../eventListeners/checkUnreadMessages';
 import { DrawerIndexUpdateEvent } from '../../eventListeners/drawerIndexUpdateEvent';
 import { LoadingStateEvent } from '../../eventListeners/loadingStateEvent';
 import { MyEventBus } from '../../eventListeners/myEventBus';
@@ -88,5 +89,18 @@ describe('logged-in shell bars', () => {
     await flush();
     expect(container.querySelector('.logged-in-bar__chat')).not.toBeNull();
     expect(screen.getByTestId('unread-dot')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a list without unread conversation clears it', () => Promise.resolve([{ archived: null, unread: false }]), false],
+    ['a failed load leaves it as it was', () => Promise.reject(new Error('Erreur serveur')), true],
+  ])('changes the unread mark only with a list read: %s', async (_name, answer, dot) => {
+    render(<LoggedInScreen />);
+    await flush();
+    expect(screen.getByTestId('unread-dot')).toBeInTheDocument();
+    vi.spyOn(ChatService.prototype, 'getConversations').mockImplementation(answer as never);
+    act(() => MyEventBus.fire(new CheckUnreadMessages()));
+    await flush();
+    expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
   });
 });

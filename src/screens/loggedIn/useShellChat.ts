@@ -13,15 +13,13 @@ export function useShellChat({ screen, services }: Shell) {
   const { auth, chat } = services;
 
   const getConversations = useCallback(async () => {
-    void auth.setHasUnreadChat(false);
-    update(() => ({ hasUnreadChat: false }));
     // Unlike the shell's other loads, a failed conversation load shows its text, whatever it is.
     const results = await load('conversations', [chat.getConversations()], { showEveryText: true });
+    // The mark changes only with a list that was read: a failed load leaves it as it was.
     if (!results?.[0].ok) return;
-    if (hasUnreadConversation(results[0].value)) {
-      void auth.setHasUnreadChat(true);
-      update(() => ({ hasUnreadChat: true }));
-    }
+    const unread = hasUnreadConversation(results[0].value);
+    void auth.setHasUnreadChat(unread);
+    update(() => ({ hasUnreadChat: unread }));
   }, [auth, chat, load, update]);
 
   /** The access check: its answer also ends the start's loading; its failures show nothing. */
