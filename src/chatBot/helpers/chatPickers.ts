@@ -4,8 +4,6 @@
  * load with the first question that needs them.
  */
 import { Capacitor } from '@capacitor/core';
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { platformPort } from '../../helpers/platform/platform';
 
 export interface DayPickOptions {
@@ -48,58 +46,16 @@ export interface ChatPickersPort {
   clearFiles(): Promise<void>;
 }
 
-const isoDay = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
-/** An Ionic date-time picker in a modal, in French, resolved with its value or null. */
-async function datetimeModal(label: string, set: (el: HTMLIonDatetimeElement) => void): Promise<string | null> {
-  const { defineCustomElement: defineDatetime } = await import('@ionic/core/components/ion-datetime.js');
-  defineModal();
-  defineDatetime();
-  const datetime = document.createElement('ion-datetime');
-  datetime.locale = 'fr-FR';
-  datetime.showDefaultButtons = true;
-  datetime.cancelText = 'Annuler';
-  datetime.doneText = 'Valider';
-  set(datetime);
-  // The controller's modal is removed once closed (a modal placed by hand would stay, hidden).
-  const modal = await modalController.create({
-    component: datetime,
-    cssClass: 'date-picker-modal',
-    htmlAttributes: { 'aria-label': label },
-  });
-  let picked: string | null = null;
-  datetime.addEventListener('ionChange', (e) => {
-    // The picker's own wheels send theirs too (a bare number) as they turn: only the value confirmed counts.
-    if (e.composedPath()[0] !== datetime) return;
-    const v = (e as CustomEvent<{ value?: string | string[] | null }>).detail.value;
-    const value = Array.isArray(v) ? v[0] : v;
-    if (typeof value !== 'string') return;
-    picked = value;
-    void modal.dismiss();
-  });
-  datetime.addEventListener('ionCancel', () => void modal.dismiss());
-  await modal.present();
-  await modal.onDidDismiss();
-  return picked;
-}
+// The forms' date picker, loaded with the first question that needs it.
+const pickerHost = () => import('../../services/datePickerHost');
 
 const ionicPickers = {
-  async pickDay({ initial, first, last }: DayPickOptions) {
-    const iso = await datetimeModal('Choisir une date', (dt) => {
-      dt.presentation = 'date';
-      // Wheels rather than a calendar: a day is reached in a few flicks.
-      dt.preferWheel = true;
-      dt.min = isoDay(first);
-      dt.max = isoDay(last);
-      dt.value = isoDay(initial);
-    });
-    if (!iso) return null;
-    const [y, m, d] = iso.slice(0, 10).split('-').map(Number);
-    return new Date(y, m - 1, d);
+  async pickDay(options: DayPickOptions) {
+    return (await pickerHost()).ionicDatePicker({ ...options, isEnabled: () => true });
   },
   async pickTime(initial: TimeOfDay) {
     const two = (n: number) => String(n).padStart(2, '0');
+    const { datetimeModal } = await pickerHost();
     const iso = await datetimeModal('Choisir une heure', (dt) => {
       dt.presentation = 'time';
       dt.hourCycle = 'h23';
