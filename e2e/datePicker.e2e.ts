@@ -50,7 +50,7 @@ describe('the date picker of a form', () => {
     // The wheels open on today, the latest day offered.
     await picker(page)
       .locator('ion-picker-column.day-column .option-active')
-      .filter({ hasText: String(today.getDate()) })
+      .filter({ hasText: new RegExp(`^${today.getDate()}$`) })
       .waitFor();
     await expectAccessible(page, 'date picker');
 
