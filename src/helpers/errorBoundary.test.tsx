@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { clearFirebaseRecords, firebaseRecords } from './firebase/webRecords';
 import { ErrorBoundary } from './errorBoundary';
 
@@ -21,7 +21,7 @@ describe('errors of the views', () => {
     );
     expect(screen.getByText('reste')).toBeInTheDocument();
     expect(screen.getByText('vide')).toBeInTheDocument();
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(firebaseRecords.crashlytics.map((r) => [r.error, r.fatal])).toEqual([['Error: drawing failed', false]]),
     );
     vi.restoreAllMocks();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { closeTopDialog, openDialogCount } from './dialogStack';
 import { DialogService } from './dialog';
@@ -127,7 +127,7 @@ describe('the file-source choice', () => {
   ])('"%s" closes it after telling the kind of file to pick', async (entry, kinds) => {
     const got: string[] = [];
     const done = new DialogService().showCupertino2(null, (k) => got.push(k));
-    await vi.waitFor(() => expect(sheets.length).toBeGreaterThan(0));
+    await waitFor(() => expect(sheets.length).toBeGreaterThan(0));
     const sheet = sheets[sheets.length - 1];
     expect(sheet.options.buttons.map((b) => b.text)).toEqual(['Documents', 'Bibliothèque Photo', 'Annuler']);
     sheet.press(entry);

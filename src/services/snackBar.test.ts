@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import { ScaffoldKey, SnackBarService, snackBarJournal } from './snackBar';
 
 afterEach(() => {
@@ -6,19 +7,24 @@ afterEach(() => {
   new SnackBarService().hideCurrent();
 });
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-};
-
 describe('messages', () => {
   it('replaces the message shown at once, and each closes by itself', async () => {
+    const presented: string[] = [];
+    const record = (e: Event) => presented.push((e.target as HTMLIonToastElement).message as string);
+    document.addEventListener('ionToastWillPresent', record);
     const s = new SnackBarService();
     s.displayMessage('Premier');
     s.displayMessage('Second');
-    await until(() => [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Second'));
-    await new Promise((r) => setTimeout(r, 50));
-    const shown = [...document.querySelectorAll('ion-toast')].filter((t) => !t.classList.contains('overlay-hidden'));
+    const toasts = () => [...document.querySelectorAll('ion-toast')];
+    // The first one made, never shown, leaves the page once the second is on screen.
+    await waitFor(() => {
+      expect(presented).toContain('Second');
+      expect(toasts().map((t) => t.message)).toEqual(['Second']);
+    });
+    document.removeEventListener('ionToastWillPresent', record);
+    const shown = toasts().filter((t) => !t.classList.contains('overlay-hidden'));
     expect(shown.map((t) => [t.message, t.duration])).toEqual([['Second', 4000]]);
+    expect(presented).toEqual(['Second']);
   });
 
   it('is shown on the page of its key when that page is attached, else on the caller', () => {

@@ -30,7 +30,8 @@ const h = setupStandIn({
 });
 const api = Api.instance;
 const auth = new AuthService();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Lets the callbacks already queued run (reports and events go out on the next turns). */
+const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** Counts the events of a class fired during a test. */
 function count<T>(cls: EventClass<T>): { readonly n: number; stop(): void } {
@@ -92,7 +93,7 @@ describe('Api.request: kinds, addresses, headers and bodies', () => {
     const loading = count(LoadingStateEvent);
     expect(await failure(api.request('get', 'api/probe', true))).toBe('Une erreur est survenue');
     expect(await failure(api.request('chatPostFileForm', 'api/test-upload', true))).toBe('Une erreur est survenue');
-    await sleep(0);
+    await settle();
     loading.stop();
     expect([await h.requests(), loading.n, firebaseRecords.crashlytics]).toEqual([[], 0, []]);
   });
@@ -179,7 +180,7 @@ describe('Api.responseHandle: statuses and server error codes', () => {
         : { method: 'GET', path: `/ec/${path}`, status, body },
     );
     expect(await failure(api.request('get', path, true))).toBe(text);
-    await sleep(0);
+    await settle();
     expect(loading.n).toBe(1);
     loading.stop();
     expect(firebaseRecords.crashlytics.length).toBe(reported ? 1 : 0);
@@ -200,7 +201,7 @@ describe('Api.responseHandle: statuses and server error codes', () => {
       const loading = count(LoadingStateEvent);
       await h.script({ method: 'GET', path: `${base}${path}`, ...answer });
       expect(await failure(api.request(kind, path, true))).toBe(text);
-      await sleep(0);
+      await settle();
       expect(loading.n).toBe(1);
       loading.stop();
       expect(firebaseRecords.crashlytics).toEqual([]);
@@ -226,7 +227,7 @@ describe('Api.responseHandle: statuses and server error codes', () => {
     );
     await failure(api.request('get', 'api/customer', true));
     await failure(api.request('get', 'api/payments/2/10', true));
-    await sleep(0);
+    await settle();
     const ec = `${h.origin}/ec/`;
     expect(firebaseRecords.crashlytics).toEqual([
       { error: 'Erreur_serveur', reason: `status code :500 api URL : GET ${ec}api/gsm/line/***`, fatal: false },
@@ -296,11 +297,11 @@ describe('token refresh', () => {
     stops.forEach((s) => s());
     stops = [];
   });
+  /** Signs in with a token issued already expired. */
   async function expiredSession(): Promise<string> {
-    h.settings({ tokenTtlSeconds: 0 });
+    h.settings({ tokenTtlSeconds: -60 });
     const token = await h.signIn();
     h.settings({ tokenTtlSeconds: 3600 });
-    await sleep(5);
     return token;
   }
 
@@ -349,7 +350,9 @@ describe('token refresh', () => {
     await h.script({ method: 'POST', path: '/ec/api/refresh-token', ...answer });
     expect(await failure(auth401())).toBe('Token expired.');
     await expect.poll(() => fails.n).toBe(1);
-    await sleep(30);
+    // Once the refresh has ended, the event has gone out once and no success followed.
+    await api.refreshSettled();
+    await settle();
     expect(fails.n).toBe(1);
     expect(done.n).toBe(0);
     expect(auth.getToken()).toBe(old);
@@ -369,18 +372,20 @@ describe('token refresh', () => {
     stops.push(fails.stop);
     await failure(auth401());
     await expect.poll(() => fails.n).toBe(1);
-    await sleep(30);
+    await api.refreshSettled();
     expect(await h.requests({ path: '/ec/api/refresh-token' })).toHaveLength(1);
   });
 
   it('a late 401 to a request sent with a token replaced since starts no new refresh', async () => {
     await h.signIn();
-    await h.script({ method: 'GET', path: '/ec/api/probe-auth', status: 401, body: {}, delayMs: 50 });
+    await h.script({ method: 'GET', path: '/ec/api/probe-auth', status: 401, body: {}, hold: 'late' });
     const pending = failure(auth401());
-    await sleep(10);
+    // Sent with the first token, then answered once the token has been replaced.
+    await expect.poll(async () => (await h.requests({ path: '/ec/api/probe-auth' })).length).toBe(1);
     await auth.setToken('renewed-meanwhile');
+    h.release('late');
     expect(await pending).toBe('Token expired.');
-    await sleep(30);
+    await api.refreshSettled();
     expect(await h.requests({ path: '/ec/api/refresh-token' })).toHaveLength(0);
     expect(auth.getRefreshTokenApiUrl()).toBeNull();
   });
@@ -427,7 +432,7 @@ describe('sign-out and requests without a session', () => {
     signOut();
     h.release('refresh');
     await api.refreshSettled();
-    await sleep(0);
+    await settle();
     events.stop();
     expect([clientSession.token(), clientSession.session(), clientSession.refreshLatch()]).toEqual([null, null, '']);
     expect(events.fired()).toEqual([0, 0, 0]);
@@ -451,7 +456,7 @@ describe('sign-out and requests without a session', () => {
       signOut();
       h.release('late');
       expect(await pending).toBe('Une erreur est survenue');
-      await sleep(0);
+      await settle();
       events.stop();
       expect([events.fired(), firebaseRecords.crashlytics]).toEqual([[0, 0, 0], []]);
       expect(await h.requests({ path: '/ec/api/refresh-token' })).toEqual([]);
@@ -467,7 +472,7 @@ describe('sign-out and requests without a session', () => {
     await h.script({ method, path: `/ec/${path}`, status: 401, body: {} });
     const events = listen();
     expect(await failure(api.request(kind, path, false, { body: '{}' }))).toBe('Une erreur est survenue');
-    await sleep(0);
+    await settle();
     events.stop();
     expect(events.fired()).toEqual([1, 0, 0]);
     expect(clientSession.refreshLatch()).toBeNull();
@@ -497,7 +502,7 @@ describe('uploads', () => {
     const [r] = await h.requests({ path: '/files/api/test-upload' });
     expect(r.headers.authorization).toBe(`Bearer ${token}`);
     expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    await sleep(0);
+    await settle();
     expect(loading.n).toBe(0);
     loading.stop();
   });
@@ -544,7 +549,7 @@ describe('uploads', () => {
     expect(await failure(api.request(kind, 'api/test-upload', true, { body: form(new File(['x'], 'a.png')) }))).toBe(
       text,
     );
-    await sleep(0);
+    await settle();
     expect(firebaseRecords.crashlytics).toEqual([]);
   });
 });

@@ -77,13 +77,15 @@ describe('LoginForm', () => {
   });
 
   it('sends one request while a login runs, whatever presses the button or the go key', async () => {
-    await s.script({ method: 'POST', path: '/ec/api/login', delayMs: 300, status: 403, body: {} });
+    // The login is answered only once every press has been made.
+    await s.script({ method: 'POST', path: '/ec/api/login', hold: 'login', status: 403, body: {} });
     render(<LoginForm scaffoldKey={new ScaffoldKey()} />);
     await typeInto('Email', 'demo@velmora.fr');
     await typeInto('Mot de passe', 'x');
     fireEvent.click(screen.getByText('Me connecter'));
     fireEvent.keyDown(field('Mot de passe'), { key: 'Enter' });
     fireEvent.keyDown(field('Mot de passe'), { key: 'Enter' });
+    s.release('login');
     await waitFor(() => expect(snackBarJournal).toHaveLength(1));
     expect(await s.requests({ path: '/ec/api/login' })).toHaveLength(1);
   });

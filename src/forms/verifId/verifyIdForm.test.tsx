@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { flush } from '../../testing/deferred';
 import { setupStandIn } from '../../testing/standIn';
 import { DEMO_PASSWORD } from '../../../server/data/demo';
 import { AuthService } from '../../services/auth';
@@ -35,12 +36,14 @@ beforeEach(async () => {
 
 describe('VerifyIdForm', () => {
   it('accepted: keeps the password as typed in memory and closes once with true, however often it is pressed', async () => {
-    await s.script({ method: 'POST', path: '/ec/api/customer/check/password', delayMs: 200, body: { message: 'OK' } });
+    // The check is answered only once every press has been made.
+    await s.script({ method: 'POST', path: '/ec/api/customer/check/password', hold: 'check', body: { message: 'OK' } });
     render(<VerifyIdForm formKey={new ScaffoldKey()} />);
     await typePassword(`${DEMO_PASSWORD} `);
     fireEvent.click(screen.getByText('Valider'));
     fireEvent.click(screen.getByText('Valider'));
     fireEvent.keyDown(document.querySelector('ion-input input')!, { key: 'Enter' });
+    s.release('check');
 
     await waitFor(() => expect(navigateBack).toHaveBeenCalledWith(null, true));
     expect(navigateBack).toHaveBeenCalledTimes(1);
@@ -61,13 +64,18 @@ describe('VerifyIdForm', () => {
   });
 
   it('closed by a tap outside while the check runs: the late answer closes nothing and keeps nothing', async () => {
-    await s.script({ method: 'POST', path: '/ec/api/customer/check/password', delayMs: 200, body: { message: 'OK' } });
+    await s.script({ method: 'POST', path: '/ec/api/customer/check/password', hold: 'check', body: { message: 'OK' } });
+    const check = vi.spyOn(AuthService.prototype, 'checkPassword');
     const view = render(<VerifyIdForm formKey={new ScaffoldKey()} />);
     await typePassword(DEMO_PASSWORD);
     fireEvent.click(screen.getByText('Valider'));
     view.unmount();
     await waitFor(async () => expect(await s.requests({ path: '/ec/api/customer/check/password' })).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 300));
+    s.release('check');
+    // The answer has reached the form, which has done what it does with it.
+    await check.mock.results[0].value;
+    await flush();
+    check.mockRestore();
     expect(navigateBack).not.toHaveBeenCalled();
     expect(new AuthService().getPassword()).toBeNull();
   });

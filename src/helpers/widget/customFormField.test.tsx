@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import {
@@ -12,6 +12,7 @@ import {
 import { CTABackButton, CTAButton } from './ctaButton';
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import { HintStateEvent } from '../../eventListeners/hintStateEvent';
+import { ObscureTextStateEvent } from '../../eventListeners/obscureTextStateEvent';
 
 function inputOf(label: string): HTMLInputElement {
   const host = [...document.querySelectorAll('ion-input')].find(
@@ -20,6 +21,17 @@ function inputOf(label: string): HTMLInputElement {
   if (!host) throw new Error(`no field ${label}`);
   return host.querySelector('input') as HTMLInputElement;
 }
+
+/** Counts the show/hide toggles the eyes ask for, at the moment they ask (the bus delivers later). */
+function countToggles() {
+  const fire = vi.spyOn(MyEventBus, 'fire');
+  return () => fire.mock.calls.filter(([e]) => e instanceof ObscureTextStateEvent).length;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function type(label: string, value: string) {
   const host = inputOf(label).closest('ion-input')!;
@@ -121,10 +133,11 @@ describe('CustomFormField', () => {
     expect(inputOf('Mot de passe').type).toBe('password');
 
     // A double tap is one toggle.
+    const toggles = countToggles();
     fireEvent.click(eyeOld, { detail: 1 });
     fireEvent.click(eyeOld, { detail: 2 });
+    expect(toggles()).toBe(1);
     await waitFor(() => expect(inputOf('Mot de passe').type).toBe('text'));
-    await new Promise((r) => setTimeout(r, 20));
     expect(inputOf('Mot de passe').type).toBe('text');
     expect(inputOf('Nouveau mot de passe').type).toBe('text');
   });
@@ -134,15 +147,18 @@ describe('CustomFormField', () => {
     await waitFor(() => inputOf('IMEI'));
     const eye = screen.getAllByLabelText('Afficher le mot de passe')[0];
     inputOf('Mot de passe').focus();
+    const toggles = countToggles();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const down = new MouseEvent('pointerdown', { bubbles: true, cancelable: true });
     eye.dispatchEvent(down);
     expect(down.defaultPrevented).toBe(true);
-    await new Promise((r) => setTimeout(r, 600));
+    act(() => void vi.advanceTimersByTime(600));
+    vi.useRealTimers();
     expect(document.activeElement).not.toBe(inputOf('Mot de passe'));
     await waitFor(() => expect(inputOf('Mot de passe').type).toBe('text'));
     // The click that ends the long press does not toggle again.
     fireEvent.click(eye, { detail: 1 });
-    await new Promise((r) => setTimeout(r, 20));
+    expect(toggles()).toBe(1);
     expect(inputOf('Mot de passe').type).toBe('text');
   });
 

@@ -14,7 +14,7 @@ import { openMemoryStore } from '../../testing/standIn';
 import { UserMessage } from '../../utils/userMessage';
 import { signOut } from '../../helpers/signOut';
 import { HomeScreen } from './homeScreen';
-import { HOME_WATCHDOG_MS, LOADING_RELEASE_MS, useHomeState } from './useHomeState';
+import { HOME_WATCHDOG_MS, useHomeState } from './useHomeState';
 
 vi.mock('../../helpers/signOut', () => ({ signOut: vi.fn() }));
 vi.mock('../../services/upgradeDialog', () => ({
@@ -198,10 +198,10 @@ describe('home load', () => {
     await flush();
     answer(A.phoneNumber!);
     await flush();
-    await act(async () => void (await new Promise((r) => setTimeout(r, LOADING_RELEASE_MS + 20))));
-    expect(screen.getByText('Ma facture')).toBeInTheDocument();
-    expect(screen.getByText('Facture n°4512 de 29,90€')).toBeInTheDocument();
-    expect(screen.getByText('Votre compte est créditeur de 7,00€')).toBeInTheDocument();
-    expect(screen.getByText('Ma conso')).toBeInTheDocument();
+    // The cards show once the loading view has gone, a moment after the figures.
+    expect(await screen.findByText('Ma facture')).toBeInTheDocument();
+    expect(await screen.findByText('Facture n°4512 de 29,90€')).toBeInTheDocument();
+    expect(await screen.findByText('Votre compte est créditeur de 7,00€')).toBeInTheDocument();
+    expect(await screen.findByText('Ma conso')).toBeInTheDocument();
   });
 });

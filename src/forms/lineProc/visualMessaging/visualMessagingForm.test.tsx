@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { clearFirebaseRecords, firebaseRecords } from '../../../helpers/firebase/webRecords';
 import { demoLine, press, procedureOf, recordMissions, typeInto } from '../../../testing/missionForms';
@@ -97,7 +97,7 @@ describe('the visual voicemail', () => {
     open();
     fill(IMEI);
     await press('Activer');
-    await vi.waitFor(() => expect(firebaseRecords.crashlytics.length).toBeGreaterThan(0));
+    await waitFor(() => expect(firebaseRecords.crashlytics.length).toBeGreaterThan(0));
     expect(JSON.stringify(firebaseRecords)).not.toContain(IMEI);
     for (const log of logs) expect(JSON.stringify(log.mock.calls)).not.toContain(IMEI);
     expect(m.shown().length).toBe(1);
