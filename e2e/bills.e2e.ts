@@ -178,7 +178,7 @@ describe('the bill contest', () => {
     await form(page)
       .getByTestId('overage-list')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBe(10);
+    await expect.poll(() => cards(page).count()).toBe(10);
     expect(await h.requests({ path: '/ec/api/bill/gsm/details/2/5' })).toHaveLength(1);
 
     const ticks = cards(page).locator('ion-checkbox');

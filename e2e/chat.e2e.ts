@@ -162,9 +162,10 @@ describe('the chat', () => {
     await visiblePage(page).getByText('Chat Velmora').waitFor();
     await expect.poll(async () => (await h.requests({ path: CONVERSATIONS })).length).toBeGreaterThan(listsBefore);
     await expect.poll(async () => (await rowTexts(page))[0]).toBe('Facturation');
-    // Its newest message is the bot's first question, which came once the conversation was joined.
-    expect(await rows(page).first().locator('.conversation-item__preview').textContent()).toBe(
-      'Bonjour, je suis Vera, l’assistante Velmora. Que souhaitez-vous faire ?',
-    );
+    // Its newest message is the bot's first question, which came once the conversation was joined
+    // (the list shown before the reload has a row of that category too).
+    await expect
+      .poll(() => rows(page).first().locator('.conversation-item__preview').textContent())
+      .toBe('Bonjour, je suis Vera, l’assistante Velmora. Que souhaitez-vous faire ?');
   });
 });

@@ -2,6 +2,7 @@
  * What the chat's browser tests share: the shell signed in, the chat opened from it, its rows, the
  * messages shown at the bottom, and the stand-in's control of the chat's live channel.
  */
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ChatHandshake, ChatSocketRecord } from '../server/data/chat';
 import { visiblePage, type AppHarness } from './harness';
@@ -14,10 +15,14 @@ export async function snackTexts(page: Page): Promise<string[]> {
 
 export const chatButton = (page: Page) => visiblePage(page).getByRole('button', { name: 'Chat', exact: true });
 
-/** The shell signed in with the demo account, its chat button shown. */
+/**
+ * The shell signed in with the demo account, its chat button shown and its check of the unread
+ * conversations received (so that what the chat asks next is counted apart from it).
+ */
 export async function openShell(h: AppHarness): Promise<Page> {
   const page = await h.open('/', { storage: { 'VelmoraSecure.token': await h.demoToken() } });
-  await chatButton(page).waitFor({ timeout: 20000 });
+  await chatButton(page).waitFor();
+  await expect.poll(async () => (await h.requests({ path: '/chat/api/conversations' })).length).toBeGreaterThan(0);
   return page;
 }
 

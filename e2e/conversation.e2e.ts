@@ -105,7 +105,7 @@ describe('a conversation', () => {
     // Another question: back on the chat home's first tab, a new request opens.
     await conv.getByRole('button', { name: 'Poser une autre question' }).click();
     await visiblePage(page).getByText('Bonjour, expliquez-nous votre demande :').waitFor();
-    expect(await live.received('leave')).toHaveLength(1);
+    await expect.poll(() => live.received('leave')).toHaveLength(1);
   });
 
   it('sends a day picked in the date picker as that very day', async () => {
@@ -216,7 +216,7 @@ describe('a conversation', () => {
 
     await conv.getByRole('button', { name: "Revenir à l'accueil" }).click();
     await expect.poll(() => rowTexts(page)).toContain('Portabilité');
-    expect(await live.received('leave')).toEqual([{ conversation: 'conv-cloturee' }]);
+    await expect.poll(() => live.received('leave')).toEqual([{ conversation: 'conv-cloturee' }]);
   });
 
   it('asks for a confirmation before putting the customer in touch with an adviser', async () => {
@@ -320,7 +320,7 @@ describe('a conversation', () => {
       .poll(() => snackTexts(page))
       .toContain('Vous êtes déconnecté du chat. Merci de le fermer puis le rouvrir pour vous reconnecter.');
     await expect.poll(() => snackTexts(page)).toContain('Vous ne pouvez pas vous connecter au chat');
-    expect(await isBlue(conv)).toBe(false);
+    await expect.poll(() => isBlue(conv)).toBe(false);
     await expectAccessible(page, 'conversation disconnected');
 
     await conv.getByRole('button', { name: 'Retour' }).click();

@@ -52,15 +52,12 @@ describe('the core in the browser', () => {
   );
 
   it('refreshes an expired token once and goes on with the new one', async () => {
-    await h.settings({ tokenTtlSeconds: 2 });
+    // A token issued already expired: the shell's first loads all meet it.
+    await h.settings({ tokenTtlSeconds: -60 });
     const token = await h.demoToken();
     await h.settings({ tokenTtlSeconds: 3600 });
-    await new Promise((r) => setTimeout(r, 2100));
-    // The shell's first loads all meet the expired token.
     const page = await h.open('/', { storage: { 'VelmoraSecure.token': token } });
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('VelmoraSecure.token')), { timeout: 10000 })
-      .not.toBe(token);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('VelmoraSecure.token'))).not.toBe(token);
     const fresh = await page.evaluate(() => localStorage.getItem('VelmoraSecure.token'));
     const refreshes = await h.requests({ path: '/ec/api/refresh-token' });
     expect(refreshes).toHaveLength(1);

@@ -42,7 +42,7 @@ export interface AppHarness {
   context: BrowserContext;
   page: Page;
   /** Open a fresh browser context (empty storage) on the application. */
-  open(path?: string, init?: { storage?: Record<string, string>; clock?: Date }): Promise<Page>;
+  open(path?: string, init?: { storage?: Record<string, string>; clock?: Date; script?: () => void }): Promise<Page>;
   script(...answers: ScriptedAnswer[]): Promise<void>;
   requests(filter?: { method?: string; path?: string | RegExp }): Promise<ReceivedRequest[]>;
   settings(s: Partial<StandInSettings>): Promise<void>;
@@ -65,6 +65,8 @@ export function setupApp(): AppHarness {
   const dist = (process.env.E2E_DIST ?? new URL('../dist', import.meta.url).pathname).replace(/\/?$/, '/');
   const h = {} as AppHarness;
   let close: (() => Promise<void>) | undefined;
+  /** The stand-in's settings as it started: each test starts from them again. */
+  let defaults: StandInSettings | undefined;
 
   beforeAll(async () => {
     if (!existsSync(dist + 'index.html'))
@@ -72,6 +74,7 @@ export function setupApp(): AppHarness {
     const { app } = await buildStandIn({ staticDir: dist, control: true });
     await app.listen({ port: 0, host: '127.0.0.1' });
     h.origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    defaults = (await (await fetch(h.origin + '/__control/settings')).json()) as StandInSettings;
     h.browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
@@ -104,6 +107,8 @@ export function setupApp(): AppHarness {
     // Waits are on content, never on a delay; they get room for a machine loaded by other runs.
     h.context.setDefaultTimeout(45_000);
     if (init.clock) await h.context.clock?.install({ time: init.clock });
+    // Runs before the page's own scripts, after the clock is installed.
+    if (init.script) await h.context.addInitScript(init.script);
     if (init.storage) {
       await h.context.addInitScript((entries) => {
         if (!sessionStorage.getItem('__seeded')) {
@@ -127,7 +132,10 @@ export function setupApp(): AppHarness {
   h.script = (...answers) => post('/__control/script', answers);
   h.settings = (s) => post('/__control/settings', s);
   h.release = (hold) => post('/__control/release', { hold });
-  h.reset = () => post('/__control/reset', {});
+  h.reset = async () => {
+    await post('/__control/reset', {});
+    if (defaults) await post('/__control/settings', defaults);
+  };
   h.demoToken = async (email = DEMO_EMAIL) => {
     const r = await fetch(`${h.origin}/ec/api/login`, {
       method: 'POST',

@@ -8,7 +8,7 @@ const h = setupApp();
 const LINES = '/ec/api/gsm/customer/msisdn/list';
 const ONE_LINE = [{ phoneNumber: '0612345678', network: 'orange', titular: 'Hélène Durand', status: 'Active' }];
 
-async function openSignedIn(init: { clock?: Date } = {}): Promise<Page> {
+async function openSignedIn(init: { clock?: Date; script?: () => void } = {}): Promise<Page> {
   return h.open('/', { storage: { 'VelmoraSecure.token': await h.demoToken() }, ...init });
 }
 
@@ -26,11 +26,24 @@ async function openDrawerEntry(page: Page, label: string) {
   await page.locator('.custom-drawer__entry', { hasText: label }).click();
 }
 
+/** Scrolls the journal to its end and waits until the journal has handled that scroll. */
 async function scrollJournalToEnd(page: Page) {
-  await page
-    .locator('ion-content.notif-drawer__content')
-    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await page.locator('ion-content.notif-drawer__content').evaluate(async (el) => {
+    const content = el as HTMLIonContentElement;
+    const box = await content.getScrollElement();
+    const end = box.scrollHeight - box.clientHeight;
+    // Already at its end, the list has nothing to scroll: the journal checks its end itself.
+    if (box.scrollTop >= end - 1) return;
+    const handled = new Promise((done) => content.addEventListener('ionScroll', done, { once: true }));
+    box.scrollTop = end;
+    await handled;
+    // The journal reads the scroll position through the same call once the scroll is announced.
+    await content.getScrollElement();
+  });
 }
+
+/** How long the journal waits at the end of its list before asking the next page. */
+const NEXT_PAGE_WAIT_MS = 2000;
 
 describe('logged-in shell', () => {
   it('lands on "Accueil" after login, with the home cards', async () => {
@@ -70,7 +83,7 @@ describe('logged-in shell', () => {
 
   it('the journal asks the next page once the end is reached, and stops at the last', async () => {
     await h.script({ method: 'GET', path: LINES, body: ONE_LINE, times: 10 });
-    const page = await openSignedIn();
+    const page = await openSignedIn({ clock: new Date() });
     await expect.poll(() => title(page).textContent()).toBe('Accueil');
     await openDrawerEntry(page, 'Ma ligne');
     const bell = visiblePage(page).getByRole('button', { name: 'Notifications' });
@@ -81,13 +94,16 @@ describe('logged-in shell', () => {
     await expect.poll(() => rows.count()).toBe(10);
     await scrollJournalToEnd(page);
     await page.locator('.notif-drawer__more').waitFor();
-    await expect.poll(() => rows.count(), { timeout: 8000 }).toBe(12);
+    await page.clock.runFor(NEXT_PAGE_WAIT_MS);
+    await expect.poll(() => rows.count()).toBe(12);
     const notifPages = async () =>
       (await h.requests({ path: /^\/ec\/api\/msisdn\/notifications\/0612345678\// })).map(
         (r) => r.path.split('/').slice(-2, -1)[0],
       );
+    // At the end again, past the wait: a further page would now be under way.
     await scrollJournalToEnd(page);
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(NEXT_PAGE_WAIT_MS + 500);
+    expect(await page.locator('.notif-drawer__more').count()).toBe(0);
     // Page 1 by the shell when the line page opened, page 2 by the journal, nothing further.
     expect(await notifPages()).toEqual(['1', '2']);
     // Links in a notification never navigate the application.
@@ -106,7 +122,7 @@ describe('logged-in shell', () => {
   });
 
   it('signs out 20 s after a start that never answers', async () => {
-    const hang = { status: 200, body: {}, delayMs: 60_000, times: 3 };
+    const hang = { status: 200, body: {}, hold: 'never', times: 3 };
     await h.script(
       { method: 'GET', path: '/ec/api/customer', ...hang },
       { method: 'GET', path: LINES, ...hang },
@@ -115,11 +131,30 @@ describe('logged-in shell', () => {
       { method: 'GET', path: '/ec/api/bills', ...hang },
       { method: 'GET', path: '/ec/api/payments/1/10', ...hang },
     );
-    const page = await openSignedIn({ clock: new Date() });
+    const page = await openSignedIn({
+      clock: new Date(),
+      // Notes the moments the page sets its 20 s timers (the watchdogs of the shell and of the home page).
+      script: () => {
+        const set = window.setTimeout;
+        const at: number[] = [];
+        (window as unknown as { __watchdogs: number[] }).__watchdogs = at;
+        window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+          if (ms === 20_000) at.push(Date.now());
+          return set(handler, ms, ...rest);
+        }) as typeof window.setTimeout;
+      },
+    });
     await visiblePage(page).getByLabel('Chargement').first().waitFor();
-    await page.clock.fastForward(19_000);
+    const watchdogs = () => page.evaluate(() => (window as unknown as { __watchdogs: number[] }).__watchdogs);
+    await expect.poll(async () => (await watchdogs()).length).toBeGreaterThan(0);
+    const first = Math.min(...(await watchdogs()));
+    // The clock stopped 19 s after the first watchdog was set: none has run out.
+    await page.clock.pauseAt(first + 19_000);
     expect(page.url()).not.toContain('/login');
-    await page.clock.fastForward(1_500);
+    expect(await page.evaluate(() => localStorage.getItem('VelmoraSecure.token'))).not.toBeNull();
+    // 20 s after it, the page signs out.
+    await page.clock.runFor(1_500);
+    await page.clock.resume();
     await page.waitForURL('**/login');
   });
 
