@@ -86,6 +86,22 @@ describe('Gestion de ma ligne', () => {
     expect(await rows(page, 'Options disponibles')).toContain('200 correspondants4,50 €HT/mois');
   });
 
+  it('writes a long name whole on its row, in a smaller letter', async () => {
+    const label = 'Déclarer la perte ou le vol de ma carte SIM et en recevoir une nouvelle chez moi';
+    const procedure = { id: 1, date: null, nextStep: null, code: 'loss_steal', description: null, label };
+    const rest = { status: 'finished', timeout: null, visibility: true, section: 'line', lastMessage: null };
+    await h.script({ method: 'POST', path: LIST, body: [{ ...procedure, ...rest, ht: 0, ttc: 0 }], times: 20 });
+    const page = await openProcedures();
+    const name = card(page, 'Actions disponibles').locator('.procedure-item__name');
+    await expect.poll(() => name.textContent()).toBe(label);
+    const [fits, size] = await name.evaluate((el) => [
+      el.scrollWidth <= el.clientWidth,
+      parseFloat(getComputedStyle(el).fontSize),
+    ]);
+    expect(fits).toBe(true);
+    expect(size).toBeLessThan(15);
+  });
+
   it('says why a blocked action cannot start, and opens no form', async () => {
     const page = await openProcedures();
     await card(page, 'Actions disponibles').getByRole('button', { name: 'Changer de réseau' }).click();

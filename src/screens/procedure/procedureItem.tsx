@@ -14,6 +14,7 @@ import type { Procedure } from '../../models/procedure';
 import type { ShippingAddress } from '../../models/shippingAddress';
 import { ProcedureService } from '../../services/procedure';
 import { URLService } from '../../services/url';
+import { useShrinkToFit } from './shrinkToFit';
 
 export interface ProcedureItemProps {
   /** None for the row of an empty list. */
@@ -65,6 +66,9 @@ export function ProcedureItem(props: ProcedureItemProps) {
   const snackBar = useSnackBar();
   // A second tap while the form opens (or is open) opens nothing more.
   const opening = useRef(false);
+  const nameRef = useRef<HTMLSpanElement | null>(null);
+  const name = procedure?.code === 'visual_messaging' ? 'Messagerie visuelle' : (procedure?.label ?? '');
+  useShrinkToFit(nameRef, name);
 
   if (!procedure) {
     return <div className="procedure-item procedure-item--empty">Aucune action disponible</div>;
@@ -112,7 +116,6 @@ export function ProcedureItem(props: ProcedureItemProps) {
   const light = !hasMessage || (procedure.status ?? '').includes('in_progress');
   const waiting = procedure.status === 'wait_form';
   const price = services.procedure.getPrice(procedure, gsmInfos, message ?? null, true);
-  const name = procedure.code === 'visual_messaging' ? 'Messagerie visuelle' : procedure.label;
   return (
     <button
       type="button"
@@ -123,7 +126,9 @@ export function ProcedureItem(props: ProcedureItemProps) {
       <span className="procedure-item__icon">
         <img src={assetUrl(iconPath(procedure))} alt="" width={45} height={30} />
       </span>
-      <span className="procedure-item__name">{name}</span>
+      <span className="procedure-item__name" ref={nameRef}>
+        {name}
+      </span>
       {price !== '' && <span className="procedure-item__price">{price}</span>}
     </button>
   );
