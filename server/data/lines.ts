@@ -174,6 +174,12 @@ function buildOffers(): Record<number, OfferJson> {
     offer(105, 'Forfait Pro 150 Go'),
     offer(503, 'Forfait Évolutif', false, true),
     offer(505, 'Forfait Évolutif Pro'),
+    // Change-of-plan cases: a label that holds another one, two tiers, three tiers with prices
+    // after the promotion, and a plan from which no change is offered.
+    offer(106, 'Forfait 5 Go+'),
+    offer(506, 'Forfait Duo', true, true),
+    offer(507, 'Forfait Évolutif 5G'),
+    offer(108, 'Forfait Pro Illimité'),
   ];
   return Object.fromEntries(list.map((o) => [o.id, o]));
 }
@@ -389,16 +395,23 @@ export function buildLines(today: Date, privateEmail: string): LinesState {
         i === 6 ? { toggle_5g: true, three_way_conference: true, blocking_multimedia_purchase: true } : undefined,
     }),
   );
+  // Change-of-plan cases among the business lines: an Orange line and an SFR line that already
+  // have a 4G/5G SIM card, and a line on a plan from which no change is offered.
+  proLines[6].oberthur = true;
+  proLines[8].oberthur = true;
+  proLines[9].offer = offers[108];
   const promoEnd = new Date(today.getFullYear(), today.getMonth() + 4, 1);
   const promoStart = new Date(today.getFullYear(), today.getMonth() - 8, 1);
+  const lastMonthStart = new Date(today.getFullYear(), today.getMonth() - 11, 1);
+  const lastMonthEnd = new Date(today.getFullYear(), today.getMonth() + 1, 1);
   return {
     lines: { [privateEmail]: privateLines, [PRO_EMAIL]: proLines },
     offers,
     eligible: {
-      101: [103, 503, 104],
+      101: [103, 503, 104, 106, 506],
       103: [101, 104],
       104: [101, 103, 503],
-      105: [505],
+      105: [505, 507, 506],
       503: [101, 103],
       505: [105],
     },
@@ -439,6 +452,30 @@ export function buildLines(today: Date, privateEmail: string): LinesState {
         shunters: { data: [10, 50, 150], prices: [12, 24, 36] },
         prices_after_promo: [],
       },
+      106: {
+        name: 'Forfait 5 Go+',
+        promo_duration: 0,
+        shunters: { data: ['5 Go'], prices: ['8.99'] },
+        prices_after_promo: [],
+      },
+      506: {
+        name: 'Forfait Duo',
+        promo_duration: 0,
+        shunters: { data: ['10 Go', '40 Go'], prices: ['9.99', '14.99'] },
+        prices_after_promo: [],
+      },
+      507: {
+        name: 'Forfait Évolutif 5G',
+        promo_duration: 12,
+        shunters: { data: ['5 Go', '50 Go', '200 Go'], prices: ['7.99', '12.99', '17.99'] },
+        prices_after_promo: [8.33, 12.5, 16.66],
+      },
+      108: {
+        name: 'Forfait Pro Illimité',
+        promo_duration: 0,
+        shunters: { data: ['Illimité'], prices: [49] },
+        prices_after_promo: [],
+      },
     },
     promos: {
       [LINE_NUMBERS.tiered]: {
@@ -453,6 +490,20 @@ export function buildLines(today: Date, privateEmail: string): LinesState {
         real_offer_id: '503',
         promo_duration: '12',
         tel: LINE_NUMBERS.tiered,
+      },
+      // The business SFR line with a 4G/5G SIM card, in the last month of its promotion.
+      '0611000009': {
+        cid: 'C300452',
+        start_promo: isoDay(lastMonthStart),
+        end_promo: isoDay(lastMonthEnd),
+        fr_start_promo: `${MONTHS_FR[lastMonthStart.getMonth()]} ${lastMonthStart.getFullYear()}`,
+        fr_end_promo: `${MONTHS_FR[today.getMonth()]} ${today.getFullYear()}`,
+        is_last_month: true,
+        in_promo: true,
+        actual_offer: 'Forfait Pro 150 Go',
+        real_offer_id: '105',
+        promo_duration: '12',
+        tel: '0611000009',
       },
     },
     portabilityDates: workingDays(today),

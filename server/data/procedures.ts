@@ -16,7 +16,8 @@
  *   tomorrow, loss declarations confirmed and not, top-ups at 89 % and 90 %, a SIM card not
  *   received (under way, and asked again from yesterday), a broken tracking link, a change of
  *   network to cancel, and the dates cut by the end of billing; the other business lines have the
- *   usual procedures.
+ *   usual procedures, but for 0611000008 and 0611000011, whose planned change of plan (with a move
+ *   to SFR in ten days, and for next month) can be cancelled.
  *
  * The forms' own states: a loss or theft to declare on 0612345678 and one waiting for the
  * customer's choice on 0644455566; a SIM order under way on 0612345678; data use at 92 % there
@@ -255,6 +256,20 @@ export function buildProcedures(today: Date): ProceduresState {
     ...Object.fromEntries(PRO_LINE_NUMBERS.slice(6).map((n) => [n, usual()])),
     // A SIM card that has not come yet can be reported.
     [PRO_LINE_NUMBERS[6]]: [...usual(), p('not_received_sim_card')],
+    // A change of plan planned with a move to SFR in ten days, and one planned for next month:
+    // both can still be cancelled.
+    [PRO_LINE_NUMBERS[7]]: [
+      ...usual().filter((x) => x.code !== 'change_offer'),
+      p('change_offer', 'in_progress'),
+      p('cancel_change_offer', 'finished', {
+        lastMessage: { data: { portability_date: dayText(addDays(today, 10)) } },
+      }),
+    ],
+    [PRO_LINE_NUMBERS[10]]: [
+      ...usual().filter((x) => x.code !== 'change_offer'),
+      p('change_offer', 'in_progress'),
+      p('cancel_change_offer', 'finished', { lastMessage: { data: {} } }),
+    ],
   };
   return { lists, missionAnswer: 'OK' };
 }

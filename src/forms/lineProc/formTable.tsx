@@ -48,12 +48,20 @@ export const PROCEDURE_FORMS = {
   RechargeProcedureForm: lazyForm('RechargeProcedureForm', () =>
     import('./recharge/rechargeProcedureForm').then((m) => m.RechargeProcedureForm),
   ),
-  TerminateLineForm: pendingForm<LineProcFormProps>('TerminateLineForm'),
+  TerminateLineForm: lazyForm('TerminateLineForm', () =>
+    import('./terminateLine/terminateLineForm').then((m) => m.TerminateLineForm),
+  ),
   CancelTerminateLineForm: oneStep('CancelTerminateLineForm'),
-  ChangeNetworkForm: pendingForm<LineProcFormProps>('ChangeNetworkForm'),
+  ChangeNetworkForm: lazyForm('ChangeNetworkForm', () =>
+    import('./changeNetwork/changeNetworkForm').then((m) => m.ChangeNetworkForm),
+  ),
   CancelChangeNetworkForm: oneStep('CancelChangeNetworkForm'),
-  ChangeOfferForm: pendingForm<LineProcFormProps>('ChangeOfferForm'),
-  CancelChangeOfferForm: pendingForm<LineProcFormProps>('CancelChangeOfferForm'),
+  ChangeOfferForm: lazyForm('ChangeOfferForm', () =>
+    import('./changeOffer/changeOfferForm').then((m) => m.ChangeOfferForm),
+  ),
+  CancelChangeOfferForm: lazyForm('CancelChangeOfferForm', () =>
+    import('./cancelChangeOffer/cancelChangeOfferForm').then((m) => m.CancelChangeOfferForm),
+  ),
   OrderSimCardForm: lazyForm('OrderSimCardForm', () =>
     import('./orderSimCard/orderSimCardForm').then((m) => m.OrderSimCardForm),
   ),

@@ -1,11 +1,38 @@
 /**
  * The layout of the line forms beyond one step: a white card headed by a title band over the
- * form's content, the row of the form's two buttons under it, and a centred spinner while the
- * form waits.
+ * form's content, the row of the form's two buttons under it, a centred spinner while the
+ * form waits, sentences made of runs, and the note that says why the form cannot be sent yet.
  */
 import { IonSpinner } from '@ionic/react';
 import { useId, type ReactNode } from 'react';
 import './procedureCard.css';
+
+/** A piece of a sentence, in bold or not. */
+export interface Run {
+  text: string;
+  bold?: boolean;
+  /** In the charter's blue (a phone number, a plan), bold. */
+  accent?: boolean;
+}
+
+/** A sentence made of runs. */
+export function Runs({ runs }: { runs: readonly Run[] }) {
+  return (
+    <>
+      {runs.map((r, i) =>
+        r.accent ? (
+          <strong key={i} className="procedure-card__offer">
+            {r.text}
+          </strong>
+        ) : r.bold ? (
+          <strong key={i}>{r.text}</strong>
+        ) : (
+          <span key={i}>{r.text}</span>
+        ),
+      )}
+    </>
+  );
+}
 
 export function ProcedureCard({ title, children }: { title: string; children: ReactNode }) {
   const titleId = useId();
@@ -36,5 +63,14 @@ export function ProcedureButtons({ sending = false, children }: { sending?: bool
     <div className="procedure-card__buttons">
       {sending ? <IonSpinner name="circular" aria-label="Envoi en cours" /> : children}
     </div>
+  );
+}
+
+/** Why the action cannot be taken yet; shown above the buttons. */
+export function ProcedureNotice({ children }: { children: ReactNode }) {
+  return (
+    <p className="procedure-card__notice" role="status">
+      {children}
+    </p>
   );
 }

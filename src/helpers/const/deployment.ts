@@ -8,3 +8,10 @@ export const SUPPORT_SITE_URL = 'https://support.velmora.fr/';
 
 /** The customer service's postal address, where a stolen phone's police report is sent. */
 export const CUSTOMER_SERVICE_POSTAL_ADDRESS = 'TSA 70000 – 75900 Paris Cedex 15';
+
+/** The tariff guide of every plan, on the operator's document server (the change of plan's links). */
+export const TARIFF_GUIDE_URL =
+  'https://www.velmora.fr/sources/vlm/files/pdf/documentation/res/gt/119/VLM_GT_FIS_promo.pdf';
+
+/** The names of the operator's three legacy plans, in lower case (the change of plan tells them apart). */
+export const OLD_OFFERS: readonly string[] = ['forfait 2 go', 'forfait 50 go', 'forfait 100 go'];

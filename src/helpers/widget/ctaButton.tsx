@@ -35,19 +35,24 @@ export interface CTAButtonProps {
   fill: number | string;
   action: ButtonAction;
   arg?: unknown;
+  /**
+   * Set where the host cannot act yet and says why beside the button (a form missing what its
+   * request needs); otherwise hosts guard their requests themselves.
+   */
+  disabled?: boolean;
 }
 
-/** The call-to-action pill with its round arrow badge. Never disabled: hosts guard their requests. */
-export function CTAButton({ text, fill, action, arg }: CTAButtonProps) {
+/** The call-to-action pill with its round arrow badge. */
+export function CTAButton({ text, fill, action, arg, disabled = false }: CTAButtonProps) {
   const white = isWhiteFill(fill);
   return (
-    <div className={`cta-button${white ? ' cta-button--white' : ''}`}>
+    <div className={`cta-button${white ? ' cta-button--white' : ''}${disabled ? ' cta-button--disabled' : ''}`}>
       <LogButton
         className="cta-button__surface"
         fillColor={fillCss(fill)}
         padding="10px 20px"
         shape={{ borderRadius: 30, border: `1px solid ${GraphicalCharter.cssVar(white ? 'navy' : 'blue')}` }}
-        onPressed={() => runAction(action, arg)}
+        onPressed={disabled ? null : () => runAction(action, arg)}
       >
         <span className="cta-button__label">{text}</span>
       </LogButton>
