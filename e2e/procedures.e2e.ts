@@ -109,7 +109,7 @@ describe('Gestion de ma ligne', () => {
       .poll(() => snackTexts(page))
       .toContain('Une commande de carte SIM est en cours. Vous ne pouvez pas changer de réseau');
     expect(new URL(page.url()).pathname).not.toContain('parentForm');
-    expect(await page.locator('.one-step-form, .pending-procedure-form').count()).toBe(0);
+    expect(await page.locator('.one-step-form, .procedure-card-form').count()).toBe(0);
   });
 
   it('sends a one-step confirmation with its exact body, then shows it and reloads the list', async () => {

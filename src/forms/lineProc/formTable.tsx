@@ -1,9 +1,6 @@
 /**
  * The form of each procedure code, and what each form is given. A form's code is loaded when it
  * is first opened, so the lists that open forms carry none of it.
- *
- * A form not yet in the application is a `PendingProcedureForm` under its own name: replace its
- * entry in `PROCEDURE_FORMS` by `lazyForm(() => import(...))` of the form when it lands.
  */
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { lazyScreen } from '../../helpers/lazyScreen';
@@ -14,21 +11,12 @@ import type { Procedure } from '../../models/procedure';
 import type { ShippingAddress } from '../../models/shippingAddress';
 import { ScaffoldKey } from '../../services/snackBar';
 import type { AccountProcFormProps, HostedFormProps, LineProcFormProps } from './lineProcFormProps';
-import { PendingProcedureForm } from './pendingForm';
 
 /** A form whose code is loaded when it is first shown. */
 export function lazyForm<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const { Screen } = lazyScreen(load);
   Object.defineProperty(Screen, 'name', { value: name });
   return Screen;
-}
-
-function pendingForm<P extends { procedure?: Procedure }>(name: string): ComponentType<P> {
-  function Pending(props: P) {
-    return <PendingProcedureForm procedure={props.procedure} />;
-  }
-  Object.defineProperty(Pending, 'name', { value: name });
-  return Pending;
 }
 
 const oneStep = (name: string) =>
