@@ -74,10 +74,18 @@ describe('Mes moyens de paiement', () => {
     const before = await checkedRadio(page);
     await radio(page, /^Votre CB : VISA/).click();
     await dialog(page).getByText('Vérifiez votre identité').waitFor();
-    await dialog(page)
-      .locator('ion-backdrop')
-      .click({ position: { x: 5, y: 5 }, force: true });
-    await dialog(page).waitFor({ state: 'detached' });
+    // A tap that comes while the dialog is still opening can go to what it is opening over: tap
+    // again until it has closed.
+    await expect
+      .poll(async () => {
+        if ((await dialog(page).count()) > 0)
+          await dialog(page)
+            .locator('ion-backdrop')
+            .click({ position: { x: 5, y: 5 }, force: true, timeout: 2_000 })
+            .catch(() => undefined);
+        return dialog(page).count();
+      })
+      .toBe(0);
     await expect.poll(() => checkedRadio(page)).toEqual(before);
     expect(await h.requests({ method: 'PUT', path: SWITCH })).toEqual([]);
   });
