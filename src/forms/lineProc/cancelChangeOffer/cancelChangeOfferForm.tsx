@@ -4,6 +4,7 @@
  * stays. Sent with "Annuler"; the form closes only on "OK" (the first way).
  */
 import { useState } from 'react';
+import { GraphicalCharter } from '../../../helpers/const/graphicalCharter';
 import { navigateBack } from '../../../helpers/navigation';
 import { CTABackButton, CTAButton } from '../../../helpers/widget/ctaButton';
 import type { LineProcFormProps } from '../lineProcFormProps';
@@ -18,7 +19,7 @@ import {
   TITLE,
 } from './cancelChangeOfferRules';
 
-const WHITE = 0xffffffff;
+const WHITE = GraphicalCharter.COLOURS.white;
 
 export function CancelChangeOfferForm(props: LineProcFormProps) {
   const line = props.gsmInfo;

@@ -7,6 +7,7 @@
  * again from the server once the address form has closed.
  */
 import { useMemo, useState } from 'react';
+import { GraphicalCharter } from '../../../helpers/const/graphicalCharter';
 import { navigateBack } from '../../../helpers/navigation';
 import { useFirstLoad, useLoad, useTokenRefreshReload } from '../../../helpers/useLoad';
 import { AddressBlock } from '../../../helpers/widget/addressBlock';
@@ -24,7 +25,7 @@ import { ProcedureButtons, ProcedureCard, ProcedureNotice, ProcedureSpinner, Run
 import { useLineProcForm } from '../useLineProcForm';
 import { changeNetworkBody, networkSentence, TEXTS } from './changeNetworkRules';
 
-const WHITE = 0xffffffff;
+const WHITE = GraphicalCharter.COLOURS.white;
 
 interface ChangeNetworkState {
   errorCount: number;

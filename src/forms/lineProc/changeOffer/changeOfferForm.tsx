@@ -5,6 +5,7 @@
  */
 import { useMemo } from 'react';
 import { TARIFF_GUIDE_URL } from '../../../helpers/const/deployment';
+import { GraphicalCharter } from '../../../helpers/const/graphicalCharter';
 import { navigateBack } from '../../../helpers/navigation';
 import { AddressBlock } from '../../../helpers/widget/addressBlock';
 import { CTABackButton, CTAButton } from '../../../helpers/widget/ctaButton';
@@ -25,7 +26,7 @@ import {
 } from './changeOfferRules';
 import { useChangeOfferForm } from './useChangeOfferForm';
 
-const WHITE = 0xffffffff;
+const WHITE = GraphicalCharter.COLOURS.white;
 
 /** "Guide Tarifaire du forfait " and "<offer>.": both open the tariff guide. */
 function GuideLinks({ label }: { label: string }) {

@@ -18,7 +18,7 @@ import { ProcedureButtons, ProcedureCard, ProcedureNotice, ProcedureSpinner } fr
 import { useLineProcForm } from '../useLineProcForm';
 import { confirmationQuestion, terminateLineBody, TEXTS, type KeepNumber } from './terminateLineRules';
 
-const WHITE = 0xffffffff;
+const WHITE = GraphicalCharter.COLOURS.white;
 
 interface TerminateLineState {
   errorCount: number;
