@@ -188,6 +188,19 @@ describe('the change of plan', () => {
     expect(navigateBack).toHaveBeenCalledTimes(1);
   });
 
+  it('on an Orange line without dates: says so, and "Valider" sends nothing', async () => {
+    spies.dates.mockRejectedValue(new UserMessage('Erreur serveur'));
+    await open(line('orange', true));
+    expect(snackBarJournal.map((r) => r.text)).toEqual(['Erreur serveur']);
+    await press('Suivant');
+    await press('Suivant');
+    expect(document.querySelector('.date-picker__text')).toBeNull();
+    await press('Suivant');
+    expect(screen.getByRole('status').textContent).toBe("Les dates de changement n'ont pas pu être chargées.");
+    await press('Valider');
+    expect(spies.trigger).not.toHaveBeenCalled();
+  });
+
   it('takes the chosen offer by its own label, and loads its tiers', async () => {
     spies.offers.mockResolvedValue([offer(104, 'Forfait 5Go'), offer(106, 'Forfait 5Go+')]);
     spies.details.mockResolvedValueOnce(tiers([6.99])).mockResolvedValueOnce(tiers([8.99]));
