@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyEventBus } from '../../../eventListeners/myEventBus';
 import { OnSuccessEvent } from '../../../eventListeners/onSuccessEvent';
+import { ShippingAddressUpdateEvent } from '../../../eventListeners/shippingAddressUpdateEvent';
 import { navigateBack } from '../../../helpers/navigation';
 import { GsmInfo } from '../../../models/gsmInfo';
 import { Offer, OfferPromoDetails, VitrineOfferDetails } from '../../../models/offer';
@@ -186,6 +187,20 @@ describe('the change of plan', () => {
     expect(document.querySelector('.shunter-graph')).toBeNull();
     await press('Abandonner');
     expect(navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the address created on the delivery-address page beneath the address form', async () => {
+    spies.address.mockResolvedValue(address(0));
+    await open(line('orange', false));
+    for (let i = 0; i < 3; i++) await press('Suivant');
+    // The address form was left unsaved; the page beneath created the address and announced it.
+    await press("Modifier l'adresse");
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    await act(async () => MyEventBus.fire(new ShippingAddressUpdateEvent(address(60))));
+    await flush();
+    expect(screen.queryByRole('status')).toBeNull();
+    await press('Valider');
+    expect(sentBody().shippingAddressId).toBe(60);
   });
 
   it('on an Orange line without dates: says so, and "Valider" sends nothing', async () => {

@@ -4,10 +4,12 @@
  *
  * A failed load of the offers or of an offer's tiers ends the spinner: the form says so and only
  * "Abandonner" is left (another offer may still be chosen). The address is read again from the
- * server once the address form has closed, so that an address created there is sent with the id
- * the server gave it.
+ * server once the address form has closed, and taken from the delivery-address page beneath when
+ * it announces one, so that an address created on the way is sent with the id the server gave it.
  */
 import { useMemo, useState, type ReactNode } from 'react';
+import { ShippingAddressUpdateEvent } from '../../../eventListeners/shippingAddressUpdateEvent';
+import { useBusEvent } from '../../../eventListeners/useBusEvent';
 import { GENERIC_ERROR } from '../../../helpers/const/errorMessage';
 import { settle, useFirstLoad, useLoad, useTokenRefreshReload } from '../../../helpers/useLoad';
 import type { Offer, OfferPromoDetails, VitrineOfferDetails } from '../../../models/offer';
@@ -162,6 +164,12 @@ export function useChangeOfferForm(props: LineProcFormProps) {
     else if (s.tiersFailed && s.offer) void loadTiers(s.offer);
     if (orange && s.datesFailed) void loadDates();
     if (s.addressFailed) void loadAddress();
+  });
+
+  // The delivery-address page beneath the address form can create or change the address itself;
+  // it announces the address it then reads back, which is the one to send.
+  useBusEvent(ShippingAddressUpdateEvent, (e) => {
+    if (e.shippingAddress) update(() => ({ address: e.shippingAddress, addressFailed: false }));
   });
 
   const chooseOffer = (offer: Offer | null) => {
