@@ -26,7 +26,7 @@ import type { Procedure } from '../../models/procedure';
 import { BillService } from '../../services/bill';
 import { CUSTOMER_PROCEDURES, ProcedureService } from '../../services/procedure';
 import type { ScaffoldKey } from '../../services/snackBar';
-import { UpgradeDialogService } from '../../services/upgradeDialog';
+import { checkUpdateWhenDue } from '../../helpers/useUpdateCheck';
 import { URLService } from '../../services/url';
 import { BillCarousel } from './billCarousel';
 import {
@@ -74,17 +74,6 @@ const initial: BillsState = {
   allowWrite: false,
 };
 
-/** The update dialog, when its time has come; its errors change nothing. */
-function versionCheck(): void {
-  try {
-    const upgrade = new UpgradeDialogService();
-    if (upgrade.getDateToDisplayUpgradeDialog().getTime() < Date.now())
-      upgrade.versionCheck(null).catch((e: unknown) => console.log(e));
-  } catch (e) {
-    console.log(e);
-  }
-}
-
 export function BillsScreen(_props: BillsScreenProps) {
   useFirebaseScreen(BillsTexts.screenName);
   const services = useMemo(
@@ -128,7 +117,7 @@ export function BillsScreen(_props: BillsScreenProps) {
   }, [update, getBills]);
 
   useFirstLoad(() => {
-    versionCheck();
+    checkUpdateWhenDue();
     void getBills();
   });
   useTokenRefreshReload(refreshPage);

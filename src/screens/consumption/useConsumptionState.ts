@@ -13,7 +13,7 @@ import type { GsmInfo } from '../../models/gsmInfo';
 import { LineService } from '../../services/line';
 import { OfferService } from '../../services/offer';
 import { ShunterService } from '../../services/shunter';
-import { checkVersionWhenDue } from '../lines/startChecks';
+import { checkUpdateWhenDue } from '../../helpers/useUpdateCheck';
 
 export interface ConsumptionViewState {
   errorCount: number;
@@ -92,7 +92,7 @@ export function useConsumptionState(given: ConsumptionResponse | null, phoneNumb
   }, [getLinesInfoAndOptions, getConsumption, getLineNotifications, update]);
 
   useFirstLoad(() => {
-    checkVersionWhenDue();
+    checkUpdateWhenDue();
     if (given === null) void getConsumption();
     void getLinesInfoAndOptions();
   });

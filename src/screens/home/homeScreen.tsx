@@ -11,7 +11,7 @@ import { ScreenBlocSubtitle } from '../../helpers/widget/screenBlocSubtitle';
 import { ScreenHeaderBloc } from '../../helpers/widget/screenHeaderBloc';
 import { ChatPopupDialogService } from '../../services/chatPopupDialog';
 import { DateService } from '../../services/date';
-import { UpgradeDialogService } from '../../services/upgradeDialog';
+import { checkUpdateWhenDue } from '../../helpers/useUpdateCheck';
 import { HomeConsoContainer } from '../consumption/homeConsoContainer';
 import { LastBillContainer } from '../bill/lastBillContainer';
 import { PAGE_BILLS, PAGE_CONSO, PAGE_PAYMENTS } from '../../helpers/const/pages';
@@ -29,19 +29,10 @@ function safely(format: () => string): string {
   }
 }
 
-/** Shows the update dialog when its time has come, else the one-time chat announcement. */
-function showStartDialogs(): void {
-  try {
-    const upgrade = new UpgradeDialogService();
-    if (upgrade.getDateToDisplayUpgradeDialog().getTime() < Date.now()) {
-      upgrade.versionCheck(null).catch((e: unknown) => console.log(e));
-      return;
-    }
-    const chatPopup = new ChatPopupDialogService();
-    if (!chatPopup.checkAlreadyDisplayedChatPopup()) chatPopup.versionCheck(null).catch((e: unknown) => console.log(e));
-  } catch (e) {
-    console.log(e);
-  }
+/** While the update check waits for its date, the home page shows the one-time chat announcement. */
+function showChatAnnouncement(): void {
+  const chatPopup = new ChatPopupDialogService();
+  if (!chatPopup.checkAlreadyDisplayedChatPopup()) chatPopup.versionCheck(null).catch((e: unknown) => console.log(e));
 }
 
 export function HomeScreen() {
@@ -51,7 +42,7 @@ export function HomeScreen() {
   const selectorKey = useRef<ExpansionTileState | null>(null);
 
   useEffect(() => {
-    showStartDialogs();
+    checkUpdateWhenDue(showChatAnnouncement);
   }, []);
 
   const { loading, errorCount, consumption, gsmFleet, bills, formatedPayments } = state;

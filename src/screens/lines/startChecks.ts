@@ -1,20 +1,8 @@
 /**
- * What the lines and consumption pages do when they start besides loading: the update check once
- * its time has come, and, on phones, the search field's focus given up with the keyboard.
+ * Helpers of the lines page: on phones, the search field's focus given up with the keyboard, and
+ * whether the page is on screen.
  */
 import { Capacitor } from '@capacitor/core';
-import { UpgradeDialogService } from '../../services/upgradeDialog';
-
-/** Runs the update check when its time has come; a failure only goes to the debug console. */
-export function checkVersionWhenDue(): void {
-  try {
-    const upgrade = new UpgradeDialogService();
-    if (upgrade.getDateToDisplayUpgradeDialog().getTime() < Date.now())
-      upgrade.versionCheck(null).catch((e: unknown) => console.log(e));
-  } catch (e) {
-    console.log(e);
-  }
-}
 
 /**
  * Calls `onHidden` each time the on-screen keyboard goes away (phones only); returns the function

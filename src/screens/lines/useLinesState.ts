@@ -13,7 +13,8 @@ import { useFirstLoad, useLoad, useTokenRefreshReload } from '../../helpers/useL
 import type { GsmInfoInList } from '../../models/gsmInfoInList';
 import { LineService } from '../../services/line';
 import { filterLines, mainLineFirst } from './linesRules';
-import { checkVersionWhenDue, isShown, onKeyboardHidden } from './startChecks';
+import { isShown, onKeyboardHidden } from './startChecks';
+import { checkUpdateWhenDue } from '../../helpers/useUpdateCheck';
 
 export interface LinesViewState {
   /** Every line of the account, main line first. */
@@ -62,7 +63,7 @@ export function useLinesState(gsmFleet: readonly GsmInfoInList[]) {
   const filter = useCallback((query: string) => update((s) => ({ query, shown: filterLines(s.all, query) })), [update]);
 
   useFirstLoad(() => {
-    checkVersionWhenDue();
+    checkUpdateWhenDue();
     void getCustomerLines();
     return onKeyboardHidden(() => (document.activeElement as HTMLElement | null)?.blur?.());
   });
