@@ -6,7 +6,11 @@
 /** The operator's support and forum site (the drawer's help entry, the SIM card order's forum). */
 export const SUPPORT_SITE_URL = 'https://support.velmora.fr/';
 
-/** The customer service's postal address, where a stolen phone's police report is sent. */
+/**
+ * The customer service's postal address, where a stolen phone's police report is sent (the SIM
+ * card change's theft notice quotes it). The operator has not given this address to the
+ * application: the value below is a stand-in, and each deployment sets the real one here.
+ */
 export const CUSTOMER_SERVICE_POSTAL_ADDRESS = 'TSA 70000 – 75900 Paris Cedex 15';
 
 /** The tariff guide of every plan, on the operator's document server (the change of plan's links). */
