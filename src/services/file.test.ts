@@ -3,14 +3,7 @@ import { AllowWriteFileStateEvent } from '../eventListeners/allowWriteFileStateE
 import { MyEventBus } from '../eventListeners/myEventBus';
 import { setupStandIn } from '../testing/standIn';
 import { DialogService } from './dialog';
-import {
-  billFileName,
-  bytesMatchName,
-  CONNECTION_LOST,
-  detailedBillFileName,
-  downloadFailureText,
-  FileService,
-} from './file';
+import { billFileName, bytesMatchName, detailedBillFileName, FileService } from './file';
 import { setFileStore, type FileStorePort } from './fileStore';
 import { ScaffoldKey, setSnackBarPresenter, snackBarJournal } from './snackBar';
 
@@ -105,6 +98,7 @@ describe('downloading a file', () => {
       'Un problème de téléchargement de la facture est survenu.',
     ],
     ['a lost connection', { drop: true }, "Vous n'êtes pas connecté à internet"],
+    ['an answer cut short', { cut: true, body: 'x'.repeat(64) }, 'Connexion perdu pendant la réception des données'],
   ])('closes the loader and shows the message on %s', async (_name, fault, text) => {
     await s.signIn();
     setFileStore(recordingStore());
@@ -128,10 +122,6 @@ describe('downloading a file', () => {
     await download(true, { billId: 9014 });
     expect(steps).toEqual(['loader', 'loader closed', 'message Une erreur est survenue']);
     expect(store.written.size).toBe(0);
-  });
-
-  it('shows the text of a connection closed while receiving data in French', () => {
-    expect(downloadFailureText(new Error('Connection closed while receiving data'))).toBe(CONNECTION_LOST);
   });
 });
 

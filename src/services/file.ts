@@ -14,8 +14,6 @@ import { DialogService, type LoaderHandle } from './dialog';
 import { fileStore, type StoredFile } from './fileStore';
 import { ScaffoldKey, SnackBarService } from './snackBar';
 
-export const CONNECTION_CLOSED = 'Connection closed while receiving data';
-export const CONNECTION_LOST = 'Connexion perdu pendant la réception des données';
 export const FILE_ERROR = GENERIC_ERROR;
 
 /** File names of the documents directory. */
@@ -55,12 +53,6 @@ export function bytesMatchName(bytes: Uint8Array, name: string): boolean {
   const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   const signature = Object.hasOwn(SIGNATURES, ext) ? SIGNATURES[ext] : null;
   return signature === null || (bytes.length >= signature.length && signature.every((b, i) => bytes[i] === b));
-}
-
-/** The text shown for a failed download. */
-export function downloadFailureText(err: unknown): string {
-  const text = messageOf(err);
-  return text === CONNECTION_CLOSED ? CONNECTION_LOST : text;
 }
 
 export interface DownloadOptions {
@@ -132,9 +124,10 @@ export class FileService {
     return l ? l.close() : Promise.resolve();
   }
 
+  /** A failed download shows the client's own French text (an answer cut short included). */
   private async fail(err: unknown): Promise<void> {
     await this.closeLoader();
-    this.snackBarService.displayMessage(downloadFailureText(err), this.scaffoldKey, this.context);
+    this.snackBarService.displayMessage(messageOf(err), this.scaffoldKey, this.context);
   }
 
   async downloadBill(): Promise<void> {
