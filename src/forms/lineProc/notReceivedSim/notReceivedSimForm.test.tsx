@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { MyEventBus } from '../../../eventListeners/myEventBus';
+import { ShippingAddressUpdateEvent } from '../../../eventListeners/shippingAddressUpdateEvent';
 import { ShippingAddress } from '../../../models/shippingAddress';
 import { demoLine, press, procedureOf, recordMissions } from '../../../testing/missionForms';
 import { editDeliveryAddress } from '../deliveryAddress';
@@ -43,5 +45,35 @@ describe('the SIM card not received', () => {
       'put api/msisdn/mission/not_received_sim_card {"phoneNumber":"0612345678","step":1,"shippingAddressId":4,"group":"ec_mobile"}',
     ]);
     expect(m.confirmed()).toEqual(['Nous avons bien reçu votre demande']);
+  });
+
+  it('sends the address the delivery-address page created while the address form was left unsaved', async () => {
+    const given = ShippingAddress.map({ id: 0, lastName: '', street: '', zipCode: '', city: '' });
+    const created = ShippingAddress.map({
+      id: 61,
+      lastName: 'Robert',
+      street: '8 rue Alsace',
+      zipCode: '31000',
+      city: 'Albi',
+    });
+    vi.mocked(editDeliveryAddress).mockImplementation(async () => {
+      // The page beneath saved a new address and announced it; the form above was closed unsaved.
+      MyEventBus.fire(new ShippingAddressUpdateEvent(created));
+    });
+    render(
+      <NotReceivedSimForm
+        gsmInfo={demoLine()}
+        procedure={procedureOf('not_received_sim_card')}
+        address={given}
+        callback={vi.fn()}
+      />,
+    );
+    await press("Modifier l'adresse");
+    await act(async () => undefined);
+    expect(screen.getByText('31000 Albi')).toBeInTheDocument();
+    await press('Valider');
+    expect(m.sent()).toEqual([
+      'put api/msisdn/mission/not_received_sim_card {"phoneNumber":"0612345678","step":1,"shippingAddressId":61,"group":"ec_mobile"}',
+    ]);
   });
 });

@@ -3,6 +3,8 @@
  * its edit action, and the usual delay; and the picture of the card's three formats.
  */
 import { useState } from 'react';
+import { ShippingAddressUpdateEvent } from '../../../eventListeners/shippingAddressUpdateEvent';
+import { useBusEvent } from '../../../eventListeners/useBusEvent';
 import { useFirstLoad, useLoad } from '../../../helpers/useLoad';
 import { AddressBlock } from '../../../helpers/widget/addressBlock';
 import { ShippingAddress } from '../../../models/shippingAddress';
@@ -53,6 +55,12 @@ export function useDeliveryAddress(given: ShippingAddress | null | undefined, sc
       const [address] = results;
       update(() => ({ address: address.ok ? address.value : ShippingAddress.blank() }));
     })();
+  });
+
+  // The delivery-address page beneath the address form can create or change the address itself;
+  // it announces the address it reads back, which is then the one shown and sent.
+  useBusEvent(ShippingAddressUpdateEvent, (e) => {
+    if (e.shippingAddress) update(() => ({ address: e.shippingAddress }));
   });
 
   const edit = async (withScreen = false) => {
