@@ -4,7 +4,7 @@
  * line screen and page 7 of the logged-in shell.
  */
 import { IonContent, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../helpers/ionic/ionRefresher';
+import { PullToRefresh } from '../helpers/widget/pullToRefresh';
 import { Fragment, useCallback, useMemo } from 'react';
 import { MyEventBus } from '../eventListeners/myEventBus';
 import { NotifIconEvent } from '../eventListeners/notifIconEvent';
@@ -74,15 +74,7 @@ export function LineDocumentsScreen({ phoneNumber }: LineDocumentsScreenProps) {
   }
   return (
     <IonContent className="line-documents">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          void e.detail.complete();
-          refreshPage();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refreshPage} />
       <div className="line-documents__body">
         {state.offer && (
           <ul className="line-documents__list" aria-label="Mes Documents">

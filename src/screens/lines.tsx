@@ -3,7 +3,7 @@
  * first, a search from eleven lines on, and a tap that opens the line's screen on its details.
  */
 import { IonContent, IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../helpers/ionic/ionRefresher';
+import { PullToRefresh } from '../helpers/widget/pullToRefresh';
 import { arrowForward } from 'ionicons/icons';
 import { useFirebaseScreen } from '../helpers/firebase/useFirebaseScreen';
 import { navigateWithArgument } from '../helpers/navigation';
@@ -58,15 +58,7 @@ export function LinesScreen({ gsmFleet }: LinesScreenProps) {
   }
   return (
     <IonContent className="lines-screen" ref={(el) => void (pageRef.current = el)}>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          void e.detail.complete();
-          refreshPage();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refreshPage} />
       <div className="lines-screen__body">
         {showsSearch(state.all.length) && (
           <div className="lines-screen__search">

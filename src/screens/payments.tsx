@@ -6,7 +6,7 @@
  * holds each time it is shown again. A failed load leaves its tab empty, to be pulled again.
  */
 import { IonContent } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../helpers/ionic/ionRefresher';
+import { PullToRefresh } from '../helpers/widget/pullToRefresh';
 import { useCallback, useState } from 'react';
 import { FirebaseScreenWidget, useFirebaseScreen } from '../helpers/firebase/useFirebaseScreen';
 import { useFirstLoad, useLoad, useTokenRefreshReload, type ViewStateBase } from '../helpers/useLoad';
@@ -89,17 +89,7 @@ export function PaymentsScreen({ tabController }: PaymentsScreenProps) {
 function TabPlaceholder({ failed, retry }: { failed: boolean; retry: () => Promise<void> }) {
   return (
     <IonContent className="payments-placeholder" forceOverscroll={failed}>
-      {failed && (
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void e.detail.complete();
-            void retry();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      {failed && <PullToRefresh onRefresh={() => void retry()} />}
       <div className="payments-blank" />
     </IonContent>
   );

@@ -6,9 +6,8 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../helpers/ionic/ionItemSliding';
 import { IonList } from '../../helpers/ionic/ionList';
-import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
+import { PullToRefresh } from '../../helpers/widget/pullToRefresh';
 import { trash } from 'ionicons/icons';
-import type { RefresherCustomEvent } from '@ionic/react';
 import { EmptyState } from '../../helpers/widget/emptyState';
 import { ChatWording } from '../helpers/chatWording';
 import type { ChatConversation } from '../model/chatConversation';
@@ -45,12 +44,6 @@ export function ConversationListScreen({
       </IonContent>
     );
 
-  const onRefresh = (e: RefresherCustomEvent) => {
-    // The indicator stops at once: the list's spinner takes over.
-    void e.detail.complete();
-    refreshPage();
-  };
-
   /** Past the threshold, or a tap on "Archiver": the confirmation, and the row slides back. */
   const askArchive = (conversation: ChatConversation, row: HTMLIonItemSlidingElement | null) => {
     void row?.close();
@@ -59,9 +52,8 @@ export function ConversationListScreen({
 
   return (
     <IonContent className="conversation-list">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {/* The pull's indicator stops at once: the list's spinner takes over. */}
+      <PullToRefresh onRefresh={refreshPage} />
       {state.conversations.length === 0 ? (
         <EmptyState
           image="images/emptyChat.png"

@@ -5,7 +5,7 @@
  * is nothing. Mounted at each opening of the panel.
  */
 import { IonContent, IonSpinner } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../ionic/ionRefresher';
+import { PullToRefresh } from './pullToRefresh';
 import { Device } from '@capacitor/device';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MyEventBus } from '../../eventListeners/myEventBus';
@@ -180,15 +180,7 @@ export function CustomNotifDrawer({ phoneNumber, notifList, allLoaded }: CustomN
         </div>
       ) : (
         <IonContent ref={contentRef} className="notif-drawer__content" scrollEvents onIonScroll={onScroll}>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              void e.detail.complete();
-              refreshPage();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={refreshPage} />
           {state.notifList.length === 0 ? (
             <EmptyState image="images/emptyNotif.png" message="Vous n'avez pas de nouvelle notification" />
           ) : (

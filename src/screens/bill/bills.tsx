@@ -5,7 +5,7 @@
  * procedures itself, and takes the bills the home page announces.
  */
 import { IonContent, IonSpinner } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
+import { PullToRefresh } from '../../helpers/widget/pullToRefresh';
 import { useCallback, useEffect, useMemo } from 'react';
 import { AllowWriteFileStateEvent } from '../../eventListeners/allowWriteFileStateEvent';
 import { BillsUpdateEvent } from '../../eventListeners/billsUpdateEvent';
@@ -163,15 +163,7 @@ export function BillsScreen(_props: BillsScreenProps) {
 
   return (
     <IonContent className="bills-screen">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          void e.detail.complete();
-          refreshPage();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refreshPage} />
       {bills === null ? (
         <div className="bills-screen__blank" />
       ) : !view ? (

@@ -5,7 +5,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
+import { PullToRefresh } from '../../helpers/widget/pullToRefresh';
 import { useMemo, useRef } from 'react';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
 import type { ExpansionTileState } from '../../helpers/widget/customExpansionTile';
@@ -134,15 +134,7 @@ function ConsumptionPage({ consumption: given, phoneNumber }: ConsumptionScreenP
 
   return (
     <IonContent className="consumption">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          void e.detail.complete();
-          refreshPage();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refreshPage} />
       <div className="consumption__body">{body()}</div>
     </IonContent>
   );

@@ -3,7 +3,7 @@
  * bill and the balance of the payments, each card leading to its full page.
  */
 import { IonContent, IonSpinner } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
+import { PullToRefresh } from '../../helpers/widget/pullToRefresh';
 import { useEffect, useMemo, useRef } from 'react';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
 import type { ExpansionTileState } from '../../helpers/widget/customExpansionTile';
@@ -62,16 +62,7 @@ export function HomeScreen() {
 
   return (
     <IonContent className="home-screen">
-      <IonRefresher
-        slot="fixed"
-        pullMin={40}
-        onIonRefresh={(e) => {
-          void e.detail.complete();
-          refreshPage();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh pullMin={40} onRefresh={refreshPage} />
       {empty ? (
         <div className="home-screen__empty" />
       ) : (

@@ -4,7 +4,7 @@
  * SIM data. Tab "Ligne" of the line screen and page 6 of the logged-in shell.
  */
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
+import { PullToRefresh } from '../../helpers/widget/pullToRefresh';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
 import { useSnackBar } from '../../helpers/useSnackBar';
@@ -47,16 +47,7 @@ export function LineDetailsScreen({ phoneNumber }: LineDetailsScreenProps) {
   const texts = line ? lineStatusTexts(line.status, line.statusDetails) : null;
   return (
     <IonContent className="line-details">
-      <IonRefresher
-        slot="fixed"
-        pullMin={40}
-        onIonRefresh={(e) => {
-          void e.detail.complete();
-          refreshPage();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh pullMin={40} onRefresh={refreshPage} />
       <div className="line-details__body">
         {line && texts && (
           <>

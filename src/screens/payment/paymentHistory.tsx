@@ -5,7 +5,7 @@
  * pull reloads from the first page. The tab starts from the first page the payments page hands it.
  */
 import { IonContent, IonSpinner } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
+import { PullToRefresh } from '../../helpers/widget/pullToRefresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import { PaymentsUpdateEvent } from '../../eventListeners/paymentsUpdateEvent';
@@ -168,15 +168,7 @@ export function PaymentHistoryScreen({ formatedPayment }: PaymentHistoryScreenPr
         if (!stateRef.current.formatedPayment.allLoaded) checkEnd();
       }}
     >
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          void e.detail.complete();
-          refreshPage();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refreshPage} />
       {state.reloading ? (
         <div className="payments-centred">
           <IonSpinner name="circular" aria-label="Chargement" />

@@ -5,7 +5,7 @@
  * schedule the payments page hands it.
  */
 import { IonContent, IonSpinner } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
+import { PullToRefresh } from '../../helpers/widget/pullToRefresh';
 import { useCallback, useState } from 'react';
 import { MyEventBus } from '../../eventListeners/myEventBus';
 import { PaymentsScheduleUpdateEvent } from '../../eventListeners/paymentsScheduleUpdateEvent';
@@ -57,15 +57,7 @@ export function PaymentSchedleScreen({ schedule }: PaymentSchedleScreenProps) {
   const { rows } = state;
   return (
     <IonContent className="payment-schedule" forceOverscroll>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          void e.detail.complete();
-          refreshPage();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refreshPage} />
       {state.loading ? (
         <div className="payments-centred">
           <IonSpinner name="circular" aria-label="Chargement" />

@@ -7,7 +7,7 @@
  * outcome; the card registration does not keep it at all.
  */
 import { IonSpinner } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
+import { PullToRefresh } from '../../helpers/widget/pullToRefresh';
 import { useCallback, useRef, useState } from 'react';
 import { CustomerUpdateEvent } from '../../eventListeners/customerUpdateEvent';
 import { MyEventBus } from '../../eventListeners/myEventBus';
@@ -221,7 +221,7 @@ function PaymentModesBody() {
     const failed = !state.loading && state.errorCount > 0;
     return (
       <>
-        {failed && <Refresher onPull={refreshPage} />}
+        {failed && <PullToRefresh onRefresh={refreshPage} />}
         <div className="payment-modes__centred">
           {!failed && <IonSpinner name="circular" aria-label="Chargement" />}
         </div>
@@ -233,7 +233,7 @@ function PaymentModesBody() {
   const common = { groupValue: mode, customer, chooseAction: verifIdToSwitch };
   return (
     <>
-      <Refresher onPull={refreshPage} />
+      <PullToRefresh onRefresh={refreshPage} />
       <div className="payment-modes">
         <p className="payment-modes__headline">
           <strong>{HEADLINE_PREFIX}</strong>
@@ -279,19 +279,5 @@ function PaymentModesBody() {
         </div>
       </div>
     </>
-  );
-}
-
-function Refresher({ onPull }: { onPull: () => void }) {
-  return (
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(e) => {
-        void e.detail.complete();
-        onPull();
-      }}
-    >
-      <IonRefresherContent />
-    </IonRefresher>
   );
 }
