@@ -4,6 +4,7 @@
  * load with the first question that needs them.
  */
 import { Capacitor } from '@capacitor/core';
+import { pickWithFileInput } from '../../helpers/platform/fileInput';
 import { platformPort } from '../../helpers/platform/platform';
 
 export interface DayPickOptions {
@@ -100,20 +101,7 @@ function nativePort(): ChatPickersPort {
 const webPort: ChatPickersPort = {
   ...ionicPickers,
   pickFile(kind) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = kind === 'custom' ? 'application/pdf,.pdf' : 'image/*';
-      input.hidden = true;
-      const done = (file: File | null) => {
-        input.remove();
-        resolve(file ? { name: file.name, size: file.size, read: async () => file } : null);
-      };
-      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => done(null), { once: true });
-      document.body.appendChild(input);
-      input.click();
-    });
+    return pickWithFileInput(kind === 'custom' ? 'application/pdf,.pdf' : 'image/*');
   },
   async clearFiles() {
     // The browser keeps no copy of a picked file.

@@ -8,14 +8,10 @@
  * base name. Nothing of the picked file's path reaches a request.
  */
 import { Capacitor } from '@capacitor/core';
+import { pickWithFileInput, type RawPick } from './fileInput';
 import { platformPort } from './platform';
 
-/** What a platform picker gives: the file's name, its size, and its bytes on demand. */
-export interface RawPick {
-  name: string;
-  size: number;
-  read(): Promise<Blob>;
-}
+export type { RawPick } from './fileInput';
 
 export interface FilePickerPort {
   /** Opens the picker on pictures, one file; null when the customer cancels. Throws when the platform fails. */
@@ -163,20 +159,7 @@ function nativePicker(): FilePickerPort {
 
 const webPicker: FilePickerPort = {
   pickImage() {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.hidden = true;
-      const done = (file: File | null) => {
-        input.remove();
-        resolve(file ? { name: file.name, size: file.size, read: async () => file } : null);
-      };
-      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => done(null), { once: true });
-      document.body.appendChild(input);
-      input.click();
-    });
+    return pickWithFileInput('image/*');
   },
   async clearTemporaryFiles() {
     // The browser keeps no copy of a picked file.
