@@ -15,7 +15,6 @@ import { CTAButton } from '../../helpers/widget/ctaButton';
 import { WHITE } from '../../helpers/widget/widgetStyle';
 import {
   CustomForm,
-  CustomFormField,
   unfocusAll,
   useFocusNode,
   useFormKey,
@@ -33,12 +32,7 @@ import { UserMessage } from '../../utils/userMessage';
 import type { HostedFormProps } from '../lineProc/lineProcFormProps';
 import { useFormSubmit } from '../useFormSubmit';
 import { confirmIdentity } from '../verifId/confirmIdentity';
-import {
-  UNRECOGNISED_ADDRESS,
-  UNRECOGNISED_CONFIRM,
-  UNRECOGNISED_CORRECT,
-  UNRECOGNISED_QUESTION,
-} from '../addressFields';
+import { AddressFieldList, showAddressFailure } from '../addressForm';
 import {
   accountInfosMode,
   accountUpdate,
@@ -147,47 +141,15 @@ export function AccountInfosForm({ customer, title, scaffoldKey }: AccountInfosF
       navigateBack(null, true);
       return 'leave';
     },
-    onFailure: (text) => {
-      if (text !== UNRECOGNISED_ADDRESS) {
-        snackBar.show(text);
-        return;
-      }
-      // The billing address body always asks to bypass the address check, so saving it anyway
-      // sends the same two requests again.
-      void dialog.showCupertino(
-        null,
-        UNRECOGNISED_ADDRESS,
-        UNRECOGNISED_QUESTION,
-        dialog.buttons(null, UNRECOGNISED_CORRECT, UNRECOGNISED_CONFIRM),
-        { trueCallback: () => void submit() },
-      );
-    },
+    // The billing address body always asks to bypass the address check, so saving it anyway
+    // sends the same two requests again.
+    onFailure: (text) => showAddressFailure(text, snackBar.show, dialog, () => void submit()),
   });
 
   return (
     <div className="account-infos-form">
       <CustomForm formKey={formKey} autovalidate={fieldCheck}>
-        {fields.map(({ key, rule }, i) => {
-          const last = i === fields.length - 1;
-          return (
-            <CustomFormField
-              key={key}
-              border={false}
-              controller={controllers[key]}
-              focusNode={focus[key]}
-              nexFocus={last ? null : focus[fields[i + 1].key]}
-              obscureText={false}
-              textInputAction={last ? 'go' : 'next'}
-              submit={submit}
-              label={rule.label}
-              regex={rule.pattern}
-              maxLength={rule.maxLength}
-              emptyMessage={rule.emptyMessage}
-              errorMessage={rule.errorMessage}
-              maxLines={1}
-            />
-          );
-        })}
+        <AddressFieldList fields={fields} controllers={controllers} focus={focus} submit={submit} />
       </CustomForm>
       <div className="account-infos-form__action">
         {sending ? <IonSpinner name="circular" /> : <CTAButton text="Valider" fill={WHITE} action={submit} />}

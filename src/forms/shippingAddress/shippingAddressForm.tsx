@@ -20,7 +20,6 @@ import {
 } from '../../helpers/widget/customDropdownButtonFormField';
 import {
   CustomForm,
-  CustomFormField,
   unfocusAll,
   useFocusNode,
   useFormKey,
@@ -33,12 +32,7 @@ import { DialogService } from '../../services/dialog';
 import { getProcConfirmMessage } from '../../services/procedureTexts';
 import { ShippingAddressService } from '../../services/shippingAddress';
 import { UserMessage } from '../../utils/userMessage';
-import {
-  UNRECOGNISED_ADDRESS,
-  UNRECOGNISED_CONFIRM,
-  UNRECOGNISED_CORRECT,
-  UNRECOGNISED_QUESTION,
-} from '../addressFields';
+import { AddressFieldList, showAddressFailure } from '../addressForm';
 import type { HostedFormProps } from '../lineProc/lineProcFormProps';
 import { useFormSubmit } from '../useFormSubmit';
 import {
@@ -147,24 +141,11 @@ export function ShippingAddressForm({ shippingAddress, scaffoldKey }: ShippingAd
       navigateBack(null, shippingAddress);
       return 'leave';
     },
-    onFailure: (text) => {
-      if (text !== UNRECOGNISED_ADDRESS) {
-        snackBar.show(text);
-        return;
-      }
-      void dialog.showCupertino(
-        null,
-        UNRECOGNISED_ADDRESS,
-        UNRECOGNISED_QUESTION,
-        dialog.buttons(null, UNRECOGNISED_CORRECT, UNRECOGNISED_CONFIRM),
-        {
-          trueCallback: () => {
-            bypass.current = true;
-            void submit();
-          },
-        },
-      );
-    },
+    onFailure: (text) =>
+      showAddressFailure(text, snackBar.show, dialog, () => {
+        bypass.current = true;
+        void submit();
+      }),
   });
 
   return (
@@ -178,27 +159,7 @@ export function ShippingAddressForm({ shippingAddress, scaffoldKey }: ShippingAd
           initialValue={initial.civility}
           onChanged={setCivility}
         />
-        {SHIPPING_FIELDS.map(({ key, rule }, i) => {
-          const last = i === SHIPPING_FIELDS.length - 1;
-          return (
-            <CustomFormField
-              key={key}
-              border={false}
-              controller={controllers[key]}
-              focusNode={focus[key]}
-              nexFocus={last ? null : focus[SHIPPING_FIELDS[i + 1].key]}
-              obscureText={false}
-              textInputAction={last ? 'go' : 'next'}
-              submit={submit}
-              label={rule.label}
-              regex={rule.pattern}
-              maxLength={rule.maxLength}
-              emptyMessage={rule.emptyMessage}
-              errorMessage={rule.errorMessage}
-              maxLines={1}
-            />
-          );
-        })}
+        <AddressFieldList fields={SHIPPING_FIELDS} controllers={controllers} focus={focus} submit={submit} />
       </CustomForm>
       <div className="shipping-address-form__action">
         {sending ? <IonSpinner name="circular" /> : <CTAButton text="Valider" fill={WHITE} action={submit} />}
