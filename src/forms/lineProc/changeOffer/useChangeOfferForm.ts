@@ -123,7 +123,7 @@ export function useChangeOfferForm(props: LineProcFormProps) {
   };
 
   const loadAddress = async () => {
-    // The Part shows every failure of this load, "Token expired." included.
+    // This load shows every failure, "Token expired." included.
     const results = await load('address', [services.address.getShippingAddress()], { showEveryText: true });
     if (!results) return;
     const [address] = results;
