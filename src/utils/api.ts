@@ -193,7 +193,9 @@ export class Api {
 
     let res: Response;
     try {
-      res = await fetch(url, { method: kindEntry.method, headers, body });
+      // Answers are read fresh and never kept by the browser: with its cache in the way, two pages
+      // asking for the same address at once wait on each other (one request per address fills it).
+      res = await fetch(url, { method: kindEntry.method, headers, body, cache: 'no-store' });
     } catch {
       dropIfSignedOut();
       MyEventBus.fire(new LoadingStateEvent(false));

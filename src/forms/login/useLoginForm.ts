@@ -38,9 +38,11 @@ export function useLoginForm(scaffoldKey: ScaffoldKey | null | undefined) {
     validate: () => formKey.validate(),
     onInvalid: unfocusAll,
     send: async ({ mounted }) => {
-      // The shell's code downloads while the sign-in request runs.
+      const answer = auth.login(loginBody(email, password));
+      // The shell's code downloads while the sign-in request runs; asked after it, so that the
+      // request does not wait for a connection behind the code.
       preloadRouteCode('/loggedIn');
-      const session = completeSession(await auth.login(loginBody(email, password)));
+      const session = completeSession(await answer);
       if (!session) throw new UserMessage(EMPTY_TOKEN);
       if (!mounted()) return;
       try {
