@@ -4,6 +4,7 @@
  * start left unanswered, and the start again after a token refresh.
  */
 import { startTransition, useCallback, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { CustomerUpdateEvent } from '../../eventListeners/customerUpdateEvent';
 import { DrawerIndexUpdateEvent } from '../../eventListeners/drawerIndexUpdateEvent';
 import { MyEventBus } from '../../eventListeners/myEventBus';
@@ -83,9 +84,10 @@ export function useShellStart({ screen, services }: Shell, parts: ShellStartPart
     formatCustomer(customer);
     formatLines(lines);
     formatShippingAddress(address);
-    generateHome();
-    // The home is the page on screen: it is drawn (and starts its loads) first; the hidden pages
-    // placed with it are drawn after it, in steps that leave the main thread free in between.
+    // The home is the page on screen: it is drawn, and starts its loads, at once (in this task
+    // rather than after the next frame); the hidden pages placed with it are drawn after it, in
+    // steps that leave the main thread free in between.
+    flushSync(generateHome);
     startTransition(() => {
       generatePersonalInfos();
       if (stateRef.current.gsmFleet && stateRef.current.gsmFleet.length > 0) generateDetails();
