@@ -35,7 +35,12 @@ function showChatAnnouncement(): void {
   if (!chatPopup.checkAlreadyDisplayedChatPopup()) chatPopup.versionCheck(null).catch((e: unknown) => console.log(e));
 }
 
-export function HomeScreen() {
+export interface HomeScreenProps {
+  /** Told once, when the first load has ended and the page shows its cards (or its empty page). */
+  onFirstDisplay?: () => void;
+}
+
+export function HomeScreen({ onFirstDisplay }: HomeScreenProps = {}) {
   useFirebaseScreen('Accueil');
   const { state, changeSelectedLine, refreshPage } = useHomeState();
   const dateService = useMemo(() => new DateService(), []);
@@ -46,8 +51,16 @@ export function HomeScreen() {
   }, []);
 
   const { loading, errorCount, consumption, gsmFleet, bills, formatedPayments } = state;
+  const waiting = loading && errorCount === 0;
 
-  if (loading && errorCount === 0) {
+  const firstDisplay = useRef(onFirstDisplay);
+  useEffect(() => {
+    if (waiting || !firstDisplay.current) return;
+    firstDisplay.current();
+    firstDisplay.current = undefined;
+  }, [waiting]);
+
+  if (waiting) {
     return (
       <IonContent className="home-screen">
         <div className="home-screen__spinner">

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrawerIndexUpdateEvent } from '../../eventListeners/drawerIndexUpdateEvent';
 import { MyEventBus } from '../../eventListeners/myEventBus';
@@ -187,19 +187,22 @@ describe('home load', () => {
     expect(signOut).not.toHaveBeenCalled();
   });
 
-  it('shows the bill and payment cards with their texts', async () => {
+  it('shows the bill and payment cards with their texts, and tells its first display once', async () => {
     vi.spyOn(BillService.prototype, 'getBills').mockImplementation(async () => [
       Object.assign(new Bill(), { id: 4512, totalTtc: 29.9, month: '20261101' }),
     ]);
     vi.spyOn(PaymentService.prototype, 'getPayments').mockImplementation(
       async () => ({ data: [{ id: 1 }], totalItems: 1, paymentStatusAmount: -7, date: '02/12/2026' }) as never,
     );
-    render(<HomeScreen />);
+    const onFirstDisplay = vi.fn();
+    render(<HomeScreen onFirstDisplay={onFirstDisplay} />);
     await flush();
     answer(A.phoneNumber!);
     await flush();
+    expect(onFirstDisplay).not.toHaveBeenCalled();
     // The cards show once the loading view has gone, a moment after the figures.
     expect(await screen.findByText('Ma facture')).toBeInTheDocument();
+    await waitFor(() => expect(onFirstDisplay).toHaveBeenCalledTimes(1));
     expect(await screen.findByText('Facture n°4512 de 29,90€')).toBeInTheDocument();
     expect(await screen.findByText('Votre compte est créditeur de 7,00€')).toBeInTheDocument();
     expect(await screen.findByText('Ma conso')).toBeInTheDocument();

@@ -7,10 +7,11 @@
  * Each page declares the props it takes (`ShellPageProps`): the shell places a page with exactly
  * those, and the compiler checks both ends. Each page brings its own scrolling area
  * (`IonContent`) and fills the box it is given. Pages other than the home page are loaded when
- * first placed.
+ * first placed. A page placed hidden is drawn (and starts its own loads) once the home has shown
+ * its first display, so that the page on screen comes first; the page shown is drawn at once.
  */
 import { IonSpinner } from '@ionic/react';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useState, type ComponentType } from 'react';
 import type { PersonnalInfosScreenProps } from '../personnalInfo/personnalInfos';
 import type { BillsScreenProps } from '../bill/bills';
 import type { LinesScreenProps } from '../lines';
@@ -19,7 +20,8 @@ import type { ConsumptionScreenProps } from '../consumption/consumption';
 import type { LineDetailsScreenProps } from '../lineDetails/lineDetails';
 import type { LineDocumentsScreenProps } from '../documents';
 import type { ProceduresScreenProps } from '../procedure/procedures';
-import { HomeScreen } from '../home/homeScreen';
+import { HomeScreen, type HomeScreenProps } from '../home/homeScreen';
+import { PAGE_HOME } from '../../helpers/const/pages';
 
 /** The two tabs of the payments page, shared by the shell's app bar and the page. */
 export interface TabController {
@@ -55,7 +57,9 @@ export function pageOf<K extends PageKind>(
 }
 
 type PageComponents = {
-  [K in PageKind]: ComponentType<K extends 'payments' ? PaymentsScreenProps : ShellPageProps[K]>;
+  [K in PageKind]: ComponentType<
+    K extends 'payments' ? PaymentsScreenProps : K extends 'home' ? HomeScreenProps : ShellPageProps[K]
+  >;
 };
 
 function lazyPage<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -83,7 +87,19 @@ function PageSpinner() {
 }
 
 /** The page of one entry with its props. */
-function PageView({ entry, tabController }: { entry: PageEntry; tabController: TabController }) {
+function PageView({
+  entry,
+  tabController,
+  onHomeShown,
+}: {
+  entry: PageEntry;
+  tabController: TabController;
+  onHomeShown: () => void;
+}) {
+  if (entry.kind === 'home') {
+    const Home = PAGES.home;
+    return <Home onFirstDisplay={onHomeShown} />;
+  }
   if (entry.kind === 'payments') {
     const Payments = PAGES.payments;
     return <Payments {...entry.props} tabController={tabController} />;
@@ -101,20 +117,32 @@ export interface IndexedStackProps {
 }
 
 export function IndexedStack({ pages, index, generation, tabController }: IndexedStackProps) {
+  // The start (generation) whose home has shown its first display: from then on, the pages placed
+  // hidden are drawn too, in steps that leave the main thread free.
+  const [homeShown, setHomeShown] = useState<number | null>(null);
+  const onHomeShown = useCallback(() => startTransition(() => setHomeShown(generation)), [generation]);
+  const drawHidden = homeShown === generation || !pages[PAGE_HOME];
+  const keyOf = (i: number, entry: PageEntry) => `${i}-${entry.kind}-${generation}`;
+  // A page once shown stays drawn (with its state) when another one is shown.
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
+  const current = pages[index];
+  if (!drawHidden && current && !shown.has(keyOf(index, current))) setShown(new Set([...shown, keyOf(index, current)]));
   return (
     <>
       {pages.map((entry, i) => {
         if (!entry) return null;
+        const key = keyOf(i, entry);
+        if (i !== index && i !== PAGE_HOME && !drawHidden && !shown.has(key)) return null;
         return (
           <div
-            key={`${i}-${entry.kind}-${generation}`}
+            key={key}
             className="logged-in-page"
             data-page={entry.kind}
             hidden={i !== index}
             aria-hidden={i !== index}
           >
             <Suspense fallback={<PageSpinner />}>
-              <PageView entry={entry} tabController={tabController} />
+              <PageView entry={entry} tabController={tabController} onHomeShown={onHomeShown} />
             </Suspense>
           </div>
         );
