@@ -74,6 +74,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // A font's older format is only a fallback that phones never fetch: inlined in the start
+    // styles, it would be downloaded before the first paint for nothing.
+    assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) =>
