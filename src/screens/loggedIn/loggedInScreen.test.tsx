@@ -103,4 +103,26 @@ describe('logged-in shell bars', () => {
     await flush();
     expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
   });
+
+  it.each([
+    ['once it has opened: at once', true],
+    ['while it still slides open: once it has opened', false],
+  ])('closes the drawer after an entry is tapped %s', async (_name, openedFirst) => {
+    const { container } = render(<LoggedInScreen />);
+    await flush();
+    act(() => MyEventBus.fire(new LoadingStateEvent(false)));
+    await flush();
+    const drawer = container.querySelector('ion-menu.logged-in-drawer') as HTMLIonMenuElement;
+    const close = vi.fn(async () => true);
+    drawer.close = close;
+    act(() => void drawer.dispatchEvent(new CustomEvent('ionWillOpen')));
+    if (openedFirst) act(() => void drawer.dispatchEvent(new CustomEvent('ionDidOpen')));
+    act(() => screen.getByText('Mes factures').click());
+    await flush();
+    expect(close).toHaveBeenCalledTimes(openedFirst ? 1 : 0);
+    if (!openedFirst) {
+      act(() => void drawer.dispatchEvent(new CustomEvent('ionDidOpen')));
+      expect(close).toHaveBeenCalledTimes(1);
+    }
+  });
 });

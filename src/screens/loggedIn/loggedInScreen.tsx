@@ -70,7 +70,14 @@ export function LoggedInScreen() {
     hideSnackBar();
     void drawerRef.current?.open();
   };
-  const closeDrawer = () => void drawerRef.current?.close();
+  // Ionic ignores a close asked while the drawer still slides open (an entry tapped at once): that
+  // close then waits until the drawer has opened.
+  const drawerOpening = useRef(false);
+  const closeWhenOpen = useRef(false);
+  const closeDrawer = () => {
+    if (drawerOpening.current) closeWhenOpen.current = true;
+    else void drawerRef.current?.close();
+  };
 
   const showTitle = !(loading && customer === null);
   const showSpinner = loading && errorCount === 0;
@@ -88,8 +95,22 @@ export function LoggedInScreen() {
             contentId="logged-in-main"
             className="logged-in-drawer"
             disabled={loading}
-            onIonWillOpen={() => setDrawerOpen(true)}
-            onIonDidClose={() => setDrawerOpen(false)}
+            onIonWillOpen={() => {
+              drawerOpening.current = true;
+              setDrawerOpen(true);
+            }}
+            onIonDidOpen={() => {
+              drawerOpening.current = false;
+              if (closeWhenOpen.current) {
+                closeWhenOpen.current = false;
+                void drawerRef.current?.close();
+              }
+            }}
+            onIonDidClose={() => {
+              drawerOpening.current = false;
+              closeWhenOpen.current = false;
+              setDrawerOpen(false);
+            }}
           >
             {drawerOpen && <CustomDrawer customer={customer} lineCount={gsmFleet?.length ?? 0} close={closeDrawer} />}
           </IonMenu>
