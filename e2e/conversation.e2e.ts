@@ -141,7 +141,7 @@ describe('a conversation', () => {
     const page = await openShell(h);
     const conv = await openConversation(page, 'Facturation', 'Votre facture de ce mois comprend');
     for (let i = 1; i <= 12; i++) await live.push('conv-facture', { message: `Information n°${i}` });
-    const newest = theirs(conv).getByText('Information n°12');
+    const newest = theirs(conv).getByText('Information n°12', { exact: true });
     await newest.waitFor();
     const footer = conv.locator('ion-footer');
     await expect
