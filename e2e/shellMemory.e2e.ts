@@ -65,7 +65,8 @@ describe('logged-in shell over time', () => {
       .toBe(true);
 
     await walk(page, false);
+    // The walk's last page may still be ending its loads: wait for its count to come back down.
     await expect.poll(async () => (await held(cdp)).nodes, POLL).toBeLessThanOrEqual(before.nodes);
-    expect((await held(cdp)).listeners).toBeLessThanOrEqual(before.listeners);
+    await expect.poll(async () => (await held(cdp)).listeners, POLL).toBeLessThanOrEqual(before.listeners);
   }, 180_000);
 });
