@@ -4,18 +4,12 @@ import { PRO_EMAIL } from '../server/data/customer';
 import { DEMO_PASSWORD } from '../server/data/demo';
 import { UNRECOGNISED_STREET } from '../server/routes/addressRules';
 import { expectAccessible } from './axe';
-import { setupApp, visiblePage } from './harness';
+import { setupApp, snackTexts, visiblePage } from './harness';
 
 const h = setupApp();
 
 const CHECK = '/ec/api/customer/check/password';
 const SHIPPING = '/ec/api/shipping/address';
-
-async function snackTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as unknown as { __velmoraSnackbar?: { text: string }[] }).__velmoraSnackbar ?? []).map((r) => r.text),
-  );
-}
 
 /** Signs `email` in and opens the page "Mon compte" from the drawer. */
 async function openAccount(email?: string): Promise<Page> {

@@ -2,19 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildDemoData, DEMO_EMAIL } from '../server/data/demo';
 import { expectAccessible } from './axe';
-import { setupApp, visiblePage } from './harness';
+import { setupApp, snackTexts, visiblePage } from './harness';
 
 const h = setupApp();
 
 /** The demo account's bills as the stand-in serves them today. */
 const demoBills = () => buildDemoData(new Date()).bills.bills;
 const euros = (n: number) => n.toFixed(2).replace('.', ',') + '€';
-
-async function snackTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as unknown as { __velmoraSnackbar?: { text: string }[] }).__velmoraSnackbar ?? []).map((r) => r.text),
-  );
-}
 
 const bills = (page: Page) => visiblePage(page).locator('.logged-in-page[data-page="bills"]');
 

@@ -7,11 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { ChatHandshake, ChatSocketRecord } from '../server/data/chat';
 import { visiblePage, type AppHarness } from './harness';
 
-export async function snackTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as unknown as { __velmoraSnackbar?: { text: string }[] }).__velmoraSnackbar ?? []).map((r) => r.text),
-  );
-}
+export { snackTexts } from './harness';
 
 export const chatButton = (page: Page) => visiblePage(page).getByRole('button', { name: 'Chat', exact: true });
 

@@ -11,6 +11,13 @@ import { buildStandIn } from '../server/app';
 import type { ReceivedRequest, ScriptedAnswer, StandInSettings } from '../server/control';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/demo';
 
+/** The texts of the messages shown so far (the web message presenter records them). */
+export async function snackTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as unknown as { __velmoraSnackbar?: { text: string }[] }).__velmoraSnackbar ?? []).map((r) => r.text),
+  );
+}
+
 export function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -1,55 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PRO_EMAIL } from '../server/data/customer';
+import { FRENCH_MONTHS } from '../server/data/calendar';
 import { ONE_LINE_EMAIL } from '../server/data/oneLineAccount';
 import { expectAccessible } from './axe';
-import { setupApp, visiblePage } from './harness';
+import { setupApp, snackTexts, visiblePage } from './harness';
+import { openProcedures as openProceduresOf } from './procedureHarness';
 
 const h = setupApp();
-
-const MONTHS = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-];
-
-async function snackTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as unknown as { __velmoraSnackbar?: { text: string }[] }).__velmoraSnackbar ?? []).map((r) => r.text),
-  );
-}
+const openProcedures = (email: string, line?: { phoneNumber: string; network: string }) =>
+  openProceduresOf(h, email, line);
 
 /** The first portability date the stand-in offers: as shown, as sent, and its month as sent. */
 async function firstDate(): Promise<{ shown: string; sent: string; month: string }> {
   const [shown] = (await (await fetch(`${h.origin}/ec/api/vitrine/portability/dates`)).json()) as string[];
   const [d, m, y] = shown.split('/');
-  const name = MONTHS[Number(m) - 1];
+  const name = FRENCH_MONTHS[Number(m) - 1];
   return { shown, sent: `${y}-${m}-${d}`, month: (['Avril', 'Août', 'Octobre'].includes(name) ? "d'" : 'de ') + name };
-}
-
-/** Signs `email` in, with only `line` in its list when given, and opens "Gestion de ma ligne". */
-async function openProcedures(email: string, line?: { phoneNumber: string; network: string }): Promise<Page> {
-  if (line) {
-    const only = { ...line, titular: 'Ligne', status: 'Active' };
-    await h.script({ method: 'GET', path: '/ec/api/gsm/customer/msisdn/list', body: [only], times: 20 });
-  }
-  const page = await h.open('/', { storage: { 'VelmoraSecure.token': await h.demoToken(email) } });
-  const title = visiblePage(page).locator('.logged-in-bar__title');
-  await expect.poll(() => title.textContent()).toBe('Accueil');
-  await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
-  await page.locator('.custom-drawer__entry', { hasText: 'Ma ligne' }).click();
-  await visiblePage(page).locator('.logged-in-bottom-bar__item', { hasText: 'Gestion' }).click();
-  await expect.poll(() => title.textContent()).toBe('Gestion de ma ligne');
-  return page;
 }
 
 /** Opens the form of an available action and waits for its card. */

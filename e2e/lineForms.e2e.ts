@@ -2,41 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PRO_EMAIL } from '../server/data/customer';
 import { DEMO_EMAIL } from '../server/data/demo';
-import { ONE_LINE_EMAIL } from '../server/data/oneLineAccount';
 import { expectAccessible } from './axe';
-import { setupApp, visiblePage } from './harness';
+import { setupApp, snackTexts, visiblePage } from './harness';
+import { openProcedures as openProceduresOf, procedures } from './procedureHarness';
 
 const h = setupApp();
+const openProcedures = (email?: string, phoneNumber?: string) =>
+  openProceduresOf(h, email, phoneNumber ? { phoneNumber } : undefined);
 
 const MISSION = '/ec/api/msisdn/mission/';
 
-async function snackTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as unknown as { __velmoraSnackbar?: { text: string }[] }).__velmoraSnackbar ?? []).map((r) => r.text),
-  );
-}
-
-/**
- * Signs `email` in and opens "Gestion de ma ligne" of its line; `phoneNumber` makes that line the
- * account's only one.
- */
-async function openProcedures(email = ONE_LINE_EMAIL, phoneNumber?: string): Promise<Page> {
-  if (phoneNumber) {
-    const line = { phoneNumber, network: 'orange', titular: 'Titulaire', status: 'Active' };
-    await h.script({ method: 'GET', path: '/ec/api/gsm/customer/msisdn/list', body: [line], times: 20 });
-  }
-  const page = await h.open('/', { storage: { 'VelmoraSecure.token': await h.demoToken(email) } });
-  const title = visiblePage(page).locator('.logged-in-bar__title');
-  await expect.poll(() => title.textContent()).toBe('Accueil');
-  await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
-  await page.locator('.custom-drawer__entry', { hasText: 'Ma ligne' }).click();
-  await visiblePage(page).locator('.logged-in-bottom-bar__item', { hasText: 'Gestion' }).click();
-  await expect.poll(() => title.textContent()).toBe('Gestion de ma ligne');
-  await procedures(page).locator('.procedures-drop-down').first().waitFor();
-  return page;
-}
-
-const procedures = (page: Page) => visiblePage(page).locator('.logged-in-page:not([hidden]) .procedures-screen');
 const card = (page: Page, title: string) => procedures(page).getByRole('region', { name: title, exact: true });
 
 /** Opens the form of the row `row` in the card `title` and waits for its heading (or its text). */

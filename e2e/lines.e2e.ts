@@ -3,15 +3,9 @@ import type { Page } from 'playwright-core';
 import { PRO_EMAIL } from '../server/data/customer';
 import { LINE_NUMBERS } from '../server/data/lines';
 import { expectAccessible } from './axe';
-import { setupApp, visiblePage } from './harness';
+import { setupApp, snackTexts, visiblePage } from './harness';
 
 const h = setupApp();
-
-async function snackTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as unknown as { __velmoraSnackbar?: { text: string }[] }).__velmoraSnackbar ?? []).map((r) => r.text),
-  );
-}
 
 async function signedIn(email?: string): Promise<Page> {
   const page = await h.open('/', { storage: { 'VelmoraSecure.token': await h.demoToken(email) } });

@@ -2,18 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../server/data/demo';
 import { expectAccessible } from './axe';
-import { setupApp, visiblePage } from './harness';
+import { setupApp, snackTexts, visiblePage } from './harness';
 
 const h = setupApp();
 
 const SWITCH = '/pay/api/update/selected/card';
 const MISSION = '/ec/api/customer/mission/payment_method_change';
-
-async function snackTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as unknown as { __velmoraSnackbar?: { text: string }[] }).__velmoraSnackbar ?? []).map((r) => r.text),
-  );
-}
 
 /** Signs the demo account in and opens "Mes moyens de paiement" from "Mon compte". */
 async function openPaymentModes(): Promise<Page> {

@@ -1,34 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PRO_EMAIL } from '../server/data/customer';
-import { ONE_LINE_EMAIL } from '../server/data/oneLineAccount';
 import { expectAccessible } from './axe';
-import { setupApp, visiblePage } from './harness';
+import { setupApp, snackTexts, visiblePage } from './harness';
+import { openProcedures as openProceduresOf, procedures } from './procedureHarness';
 
 const h = setupApp();
+const openProcedures = (email?: string) => openProceduresOf(h, email);
 
 const LIST = '/ec/api/msisdn/procedures/list';
 
-async function snackTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as unknown as { __velmoraSnackbar?: { text: string }[] }).__velmoraSnackbar ?? []).map((r) => r.text),
-  );
-}
-
-/** Signs `email` in and opens "Gestion de ma ligne" of its line from the bottom bar. */
-async function openProcedures(email = ONE_LINE_EMAIL): Promise<Page> {
-  const page = await h.open('/', { storage: { 'VelmoraSecure.token': await h.demoToken(email) } });
-  const title = visiblePage(page).locator('.logged-in-bar__title');
-  await expect.poll(() => title.textContent()).toBe('Accueil');
-  await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
-  await page.locator('.custom-drawer__entry', { hasText: 'Ma ligne' }).click();
-  await visiblePage(page).locator('.logged-in-bottom-bar__item', { hasText: 'Gestion' }).click();
-  await expect.poll(() => title.textContent()).toBe('Gestion de ma ligne');
-  await cards(page).first().waitFor();
-  return page;
-}
-
-const procedures = (page: Page) => visiblePage(page).locator('.logged-in-page:not([hidden]) .procedures-screen');
 const cards = (page: Page) => procedures(page).locator('.procedures-drop-down');
 const card = (page: Page, title: string) => procedures(page).getByRole('region', { name: title, exact: true });
 const rows = (page: Page, title: string) => card(page, title).locator('.procedure-item').allTextContents();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/demo';
-import { setupApp, visiblePage } from './harness';
+import { setupApp, snackTexts, visiblePage } from './harness';
 
 const h = setupApp();
 
@@ -14,12 +14,6 @@ async function openSignedIn(init: { clock?: Date; script?: () => void } = {}): P
 
 const title = (page: Page) => visiblePage(page).locator('.logged-in-bar__title');
 const shownPage = (page: Page) => visiblePage(page).locator('.logged-in-page:not([hidden])');
-
-async function snackTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as unknown as { __velmoraSnackbar?: { text: string }[] }).__velmoraSnackbar ?? []).map((r) => r.text),
-  );
-}
 
 async function openDrawerEntry(page: Page, label: string) {
   await visiblePage(page).getByRole('button', { name: 'Menu' }).click();

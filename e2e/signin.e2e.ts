@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupApp, visiblePage } from './harness';
+import { setupApp, snackTexts, visiblePage } from './harness';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_RESET_TOKEN } from '../server/data/demo';
 
 const h = setupApp();
@@ -8,12 +8,6 @@ const h = setupApp();
 function field(page: Page, label: string) {
   // Ionic may lay a disabled copy of a focused input over it while scrolling it into view.
   return visiblePage(page).getByLabel(label, { exact: true }).first();
-}
-
-async function snackTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as unknown as { __velmoraSnackbar?: { text: string }[] }).__velmoraSnackbar ?? []).map((r) => r.text),
-  );
 }
 
 async function openLogin(): Promise<Page> {
