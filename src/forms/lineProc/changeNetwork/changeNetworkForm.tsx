@@ -13,36 +13,26 @@ import { useFirstLoad, useLoad, useTokenRefreshReload } from '../../../helpers/u
 import { AddressBlock } from '../../../helpers/widget/addressBlock';
 import { CTABackButton, CTAButton } from '../../../helpers/widget/ctaButton';
 import { DatePicker } from '../../../helpers/widget/datePicker';
-import { ShippingAddress } from '../../../models/shippingAddress';
 import { AuthService } from '../../../services/auth';
 import { LineService } from '../../../services/line';
-import { ShippingAddressService } from '../../../services/shippingAddress';
-import { messageOf } from '../../../utils/userMessage';
-import { editDeliveryAddress } from '../deliveryAddress';
+import { useReadBackAddress, type DeliveryAddressState } from '../useReadBackAddress';
 import type { LineProcFormProps } from '../lineProcFormProps';
-import { datesBeforeEndOfBilling, firstPortabilityDate } from '../portabilityDates';
+import { datesBeforeEndOfBilling, loadPortabilityDates, type PortabilityDatesState } from '../portabilityDates';
 import { ProcedureButtons, ProcedureCard, ProcedureNotice, ProcedureSpinner, Runs } from '../procedureCard';
 import { useLineProcForm } from '../useLineProcForm';
 import { changeNetworkBody, networkSentence, TEXTS } from './changeNetworkRules';
 
 const WHITE = GraphicalCharter.COLOURS.white;
 
-interface ChangeNetworkState {
-  errorCount: number;
-  /** The days offered; null until they arrive. */
-  portaDates: string[] | null;
-  datesFailed: boolean;
-  selectedDate: Date | null;
-  address: ShippingAddress | null;
-  addressFailed: boolean;
+interface ChangeNetworkState extends PortabilityDatesState, DeliveryAddressState {
   step: number;
 }
 
 export function ChangeNetworkForm(props: LineProcFormProps) {
   const line = props.gsmInfo;
-  const services = useMemo(() => ({ line: new LineService(), address: new ShippingAddressService() }), []);
+  const lineService = useMemo(() => new LineService(), []);
   const [business] = useState(() => new AuthService().getSIRET() === true);
-  const { state, stateRef, mountedRef, update, load, onError } = useLoad<ChangeNetworkState>({
+  const screen = useLoad<ChangeNetworkState>({
     errorCount: 0,
     portaDates: null,
     datesFailed: false,
@@ -51,29 +41,9 @@ export function ChangeNetworkForm(props: LineProcFormProps) {
     addressFailed: false,
     step: 0,
   });
-  const [editingAddress, setEditingAddress] = useState(false);
-
-  const loadDates = async () => {
-    update(() => ({ datesFailed: false }));
-    const results = await load('dates', [services.line.getPortabilityDates()]);
-    if (!results) return;
-    const [dates] = results;
-    if (!dates.ok) {
-      update(() => ({ datesFailed: true }));
-      return;
-    }
-    const offered = datesBeforeEndOfBilling(dates.value, line);
-    update(() => ({ portaDates: offered, selectedDate: firstPortabilityDate(offered) }));
-  };
-
-  const loadAddress = async () => {
-    const results = await load('address', [services.address.getShippingAddress()]);
-    if (!results) return;
-    const [address] = results;
-    update((s) =>
-      address.ok ? { address: address.value, addressFailed: false } : { address: s.address, addressFailed: true },
-    );
-  };
+  const { state, stateRef, update } = screen;
+  const loadDates = () => loadPortabilityDates(screen, lineService, (dates) => datesBeforeEndOfBilling(dates, line));
+  const { loadAddress, editAddress, editing: editingAddress } = useReadBackAddress(screen, { withScreen: false });
 
   useFirstLoad(() => {
     void loadDates();
@@ -83,19 +53,6 @@ export function ChangeNetworkForm(props: LineProcFormProps) {
     if (stateRef.current.datesFailed) void loadDates();
     if (stateRef.current.addressFailed) void loadAddress();
   });
-
-  const editAddress = async () => {
-    if (editingAddress) return;
-    setEditingAddress(true);
-    try {
-      await editDeliveryAddress(stateRef.current.address ?? ShippingAddress.blank(), false);
-    } catch (err) {
-      onError(messageOf(err));
-    }
-    if (!mountedRef.current) return;
-    setEditingAddress(false);
-    await loadAddress();
-  };
 
   const { submit, sending } = useLineProcForm({
     props,

@@ -7,21 +7,17 @@
  * server once the address form has closed, and taken from the delivery-address page beneath when
  * it announces one, so that an address created on the way is sent with the id the server gave it.
  */
-import { useMemo, useState, type ReactNode } from 'react';
-import { ShippingAddressUpdateEvent } from '../../../eventListeners/shippingAddressUpdateEvent';
-import { useBusEvent } from '../../../eventListeners/useBusEvent';
+import { useMemo, type ReactNode } from 'react';
 import { GENERIC_ERROR } from '../../../helpers/const/errorMessage';
 import { settle, useFirstLoad, useLoad, useTokenRefreshReload } from '../../../helpers/useLoad';
 import type { Offer, OfferPromoDetails, VitrineOfferDetails } from '../../../models/offer';
-import { ShippingAddress } from '../../../models/shippingAddress';
 import { LineService } from '../../../services/line';
 import { OfferService } from '../../../services/offer';
-import { ShippingAddressService } from '../../../services/shippingAddress';
 import { ShunterService } from '../../../services/shunter';
-import { messageOf, UserMessage } from '../../../utils/userMessage';
-import { editDeliveryAddress } from '../deliveryAddress';
+import { UserMessage } from '../../../utils/userMessage';
+import { useReadBackAddress, type DeliveryAddressState } from '../useReadBackAddress';
 import type { LineProcFormProps } from '../lineProcFormProps';
-import { firstPortabilityDate } from '../portabilityDates';
+import { loadPortabilityDates, type PortabilityDatesState } from '../portabilityDates';
 import { useLineProcForm } from '../useLineProcForm';
 import { changeOfferBody, lastStepOf, tierPrices, type Porta } from './changeOfferRules';
 
@@ -31,8 +27,7 @@ export interface Tiers {
   priceViews: ReactNode[];
 }
 
-export interface ChangeOfferState {
-  errorCount: number;
+export interface ChangeOfferState extends PortabilityDatesState, DeliveryAddressState {
   /** The eligible offers in the server's order; null until they arrive. */
   offers: Offer[] | null;
   offersFailed: boolean;
@@ -43,12 +38,6 @@ export interface ChangeOfferState {
   tiersLoading: boolean;
   tiersFailed: boolean;
   promo: OfferPromoDetails | null;
-  /** The portability dates ("dd/MM/yyyy"; lines on "orange"); null until they arrive. */
-  portaDates: string[] | null;
-  datesFailed: boolean;
-  selectedDate: Date | null;
-  address: ShippingAddress | null;
-  addressFailed: boolean;
   porta: Porta;
   step: number;
 }
@@ -61,12 +50,11 @@ export function useChangeOfferForm(props: LineProcFormProps) {
     () => ({
       line: new LineService(),
       offer: new OfferService(),
-      address: new ShippingAddressService(),
       shunter: new ShunterService(),
     }),
     [],
   );
-  const { state, stateRef, mountedRef, update, load, begin, onError } = useLoad<ChangeOfferState>({
+  const screen = useLoad<ChangeOfferState>({
     errorCount: 0,
     offers: null,
     offersFailed: false,
@@ -84,7 +72,18 @@ export function useChangeOfferForm(props: LineProcFormProps) {
     porta: orange ? 'no' : 'yes',
     step: 0,
   });
-  const [editingAddress, setEditingAddress] = useState(false);
+  const { state, stateRef, mountedRef, update, load, begin } = screen;
+  // The portability dates are loaded for lines on "orange", all of them offered.
+  const loadDates = () => loadPortabilityDates(screen, services.line);
+  // The address's load shows every failure, "Token expired." included.
+  const {
+    loadAddress,
+    editAddress,
+    editing: editingAddress,
+  } = useReadBackAddress(screen, {
+    withScreen: true,
+    showEveryText: true,
+  });
 
   const buildTiers = async (offerId: number | null): Promise<Tiers> => {
     if (offerId === null) throw new UserMessage(GENERIC_ERROR);
@@ -122,28 +121,6 @@ export function useChangeOfferForm(props: LineProcFormProps) {
     if (offers.value.length > 0) await loadTiers(offers.value[0]);
   };
 
-  const loadAddress = async () => {
-    // This load shows every failure, "Token expired." included.
-    const results = await load('address', [services.address.getShippingAddress()], { showEveryText: true });
-    if (!results) return;
-    const [address] = results;
-    update((s) =>
-      address.ok ? { address: address.value, addressFailed: false } : { address: s.address, addressFailed: true },
-    );
-  };
-
-  const loadDates = async () => {
-    update(() => ({ datesFailed: false }));
-    const results = await load('dates', [services.line.getPortabilityDates()]);
-    if (!results) return;
-    const [dates] = results;
-    if (!dates.ok) {
-      update(() => ({ datesFailed: true }));
-      return;
-    }
-    update(() => ({ portaDates: dates.value, selectedDate: firstPortabilityDate(dates.value) }));
-  };
-
   const loadPromo = async () => {
     // A line whose promotion state is unknown reads as one without promotion: nothing is shown.
     const promo = await settle(services.line.getPromoDetails(line.phoneNumber ?? ''));
@@ -166,28 +143,8 @@ export function useChangeOfferForm(props: LineProcFormProps) {
     if (s.addressFailed) void loadAddress();
   });
 
-  // The delivery-address page beneath the address form can create or change the address itself;
-  // it announces the address it then reads back, which is the one to send.
-  useBusEvent(ShippingAddressUpdateEvent, (e) => {
-    if (e.shippingAddress) update(() => ({ address: e.shippingAddress, addressFailed: false }));
-  });
-
   const chooseOffer = (offer: Offer | null) => {
     if (offer && mountedRef.current) void loadTiers(offer);
-  };
-
-  const editAddress = async () => {
-    if (editingAddress) return;
-    setEditingAddress(true);
-    try {
-      await editDeliveryAddress(stateRef.current.address ?? ShippingAddress.blank(), true);
-    } catch (err) {
-      onError(messageOf(err));
-    }
-    if (!mountedRef.current) return;
-    setEditingAddress(false);
-    // Read back what the server holds now: an address created there has its id only there.
-    await loadAddress();
   };
 
   const { submit, sending } = useLineProcForm({

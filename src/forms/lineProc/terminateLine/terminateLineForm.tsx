@@ -13,18 +13,14 @@ import { CTABackButton, CTAButton } from '../../../helpers/widget/ctaButton';
 import { DatePicker } from '../../../helpers/widget/datePicker';
 import { LineService } from '../../../services/line';
 import type { LineProcFormProps } from '../lineProcFormProps';
-import { datesBeforeEndOfBilling, firstPortabilityDate } from '../portabilityDates';
+import { datesBeforeEndOfBilling, loadPortabilityDates, type PortabilityDatesState } from '../portabilityDates';
 import { ProcedureButtons, ProcedureCard, ProcedureNotice, ProcedureSpinner } from '../procedureCard';
 import { useLineProcForm } from '../useLineProcForm';
 import { confirmationQuestion, terminateLineBody, TEXTS, type KeepNumber } from './terminateLineRules';
 
 const WHITE = GraphicalCharter.COLOURS.white;
 
-interface TerminateLineState {
-  errorCount: number;
-  portaDates: string[] | null;
-  datesFailed: boolean;
-  selectedDate: Date | null;
+interface TerminateLineState extends PortabilityDatesState {
   keepNumber: KeepNumber;
   step: 0 | 1;
 }
@@ -32,7 +28,7 @@ interface TerminateLineState {
 export function TerminateLineForm(props: LineProcFormProps) {
   const line = props.gsmInfo;
   const lineService = useMemo(() => new LineService(), []);
-  const { state, stateRef, update, load } = useLoad<TerminateLineState>({
+  const screen = useLoad<TerminateLineState>({
     errorCount: 0,
     portaDates: null,
     datesFailed: false,
@@ -43,18 +39,8 @@ export function TerminateLineForm(props: LineProcFormProps) {
   const questionId = useId();
   const group = useId();
 
-  const loadDates = async () => {
-    update(() => ({ datesFailed: false }));
-    const results = await load('dates', [lineService.getPortabilityDates()]);
-    if (!results) return;
-    const [dates] = results;
-    if (!dates.ok) {
-      update(() => ({ datesFailed: true }));
-      return;
-    }
-    const offered = datesBeforeEndOfBilling(dates.value, line);
-    update(() => ({ portaDates: offered, selectedDate: firstPortabilityDate(offered) }));
-  };
+  const { state, stateRef, update } = screen;
+  const loadDates = () => loadPortabilityDates(screen, lineService, (dates) => datesBeforeEndOfBilling(dates, line));
   useFirstLoad(() => void loadDates());
   useTokenRefreshReload(() => {
     if (stateRef.current.datesFailed) void loadDates();
