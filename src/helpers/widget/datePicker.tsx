@@ -43,15 +43,36 @@ export function DatePicker({ currentDate, allowedDays, onDateSelected }: DatePic
   };
 
   return (
-    <div
+    <DateFieldButton
       className="date-picker"
+      text={datePickerText(currentDate)}
+      disabled={noDays}
+      onPress={() => void press()}
+    />
+  );
+}
+
+export interface DateFieldButtonProps {
+  /** The field's class; its button and text take it with "__button" and "__text". */
+  className: string;
+  text: string;
+  /** Nothing to choose: the button says so and shows no hand. */
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+/** The look of the date fields: the day on a white underlined field, the calendar at its end. */
+export function DateFieldButton({ className, text, disabled = false, onPress }: DateFieldButtonProps) {
+  return (
+    <div
+      className={className}
       style={{ backgroundColor: argb(WHITE), borderBottom: `1px solid ${argb(BLUE)}`, margin: '0 5px 5px' }}
     >
       <button
         type="button"
-        className="date-picker__button"
-        aria-disabled={noDays}
-        onClick={() => void press()}
+        className={`${className}__button`}
+        aria-disabled={disabled || undefined}
+        onClick={onPress}
         style={{
           display: 'flex',
           width: '100%',
@@ -63,10 +84,10 @@ export function DatePicker({ currentDate, allowedDays, onDateSelected }: DatePic
           color: argb(BLACK),
           fontFamily: FONT_BODY,
           fontSize: 14,
-          cursor: noDays ? 'default' : 'pointer',
+          cursor: disabled ? 'default' : 'pointer',
         }}
       >
-        <span className="date-picker__text">{datePickerText(currentDate)}</span>
+        <span className={`${className}__text`}>{text}</span>
         <img src={assetUrl('images/agenda.png')} alt="" style={{ height: 20 }} />
       </button>
     </div>

@@ -5,9 +5,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { DateService } from '../../services/date';
 import { useMountedRef } from '../useMountedRef';
-import { datePickerText } from './datePicker';
-import { assetUrl } from './emptyState';
-import { argb, BLACK, BLUE, FONT_BODY, WHITE } from './widgetStyle';
+import { DateFieldButton, datePickerText } from './datePicker';
 
 /**
  * Six months before `now` by calendar arithmetic: a month below January counts back into the
@@ -44,32 +42,5 @@ export function DatePicker2({ date, onDateSelected }: DatePicker2Props) {
     }
   };
 
-  return (
-    <div
-      className="date-picker2"
-      style={{ backgroundColor: argb(WHITE), borderBottom: `1px solid ${argb(BLUE)}`, margin: '0 5px 5px' }}
-    >
-      <button
-        type="button"
-        className="date-picker2__button"
-        onClick={() => void selectDate()}
-        style={{
-          display: 'flex',
-          width: '100%',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '8px',
-          border: 0,
-          background: argb(WHITE),
-          color: argb(BLACK),
-          fontFamily: FONT_BODY,
-          fontSize: 14,
-          cursor: 'pointer',
-        }}
-      >
-        <span className="date-picker2__text">{datePickerText(shown)}</span>
-        <img src={assetUrl('images/agenda.png')} alt="" style={{ height: 20 }} />
-      </button>
-    </div>
-  );
+  return <DateFieldButton className="date-picker2" text={datePickerText(shown)} onPress={() => void selectDate()} />;
 }
