@@ -3,7 +3,7 @@
  * contract summary, each opened outside the application through its link. Tab "Documents" of the
  * line screen and page 7 of the logged-in shell.
  */
-import { IonContent, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonContent, IonRippleEffect } from '@ionic/react';
 import { PullToRefresh } from '../helpers/widget/pullToRefresh';
 import { Fragment, useCallback, useMemo } from 'react';
 import { MyEventBus } from '../eventListeners/myEventBus';
@@ -16,6 +16,7 @@ import { LineService } from '../services/line';
 import { URLService } from '../services/url';
 import { brokenLinkText, documentRows, isWebLink } from './documents/documentsRules';
 import './documents/documentsScreen.css';
+import { LoadingPage } from '../helpers/widget/loadingPage';
 
 export interface LineDocumentsScreenProps {
   phoneNumber: string;
@@ -64,13 +65,7 @@ export function LineDocumentsScreen({ phoneNumber }: LineDocumentsScreenProps) {
 
   const ready = state.errorCount !== 0 || (!state.loading && state.offer !== null);
   if (!ready) {
-    return (
-      <IonContent className="line-documents">
-        <div className="line-documents__spinner">
-          <IonSpinner name="circular" aria-label="Chargement" />
-        </div>
-      </IonContent>
-    );
+    return <LoadingPage className="line-documents" />;
   }
   return (
     <IonContent className="line-documents">

@@ -4,7 +4,7 @@
  * last bill, or manage the bills in the web customer area. The page loads its bills and the bill
  * procedures itself, and takes the bills the home page announces.
  */
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { PullToRefresh } from '../../helpers/widget/pullToRefresh';
 import { useCallback, useEffect, useMemo } from 'react';
 import { AllowWriteFileStateEvent } from '../../eventListeners/allowWriteFileStateEvent';
@@ -41,6 +41,7 @@ import {
 import { Chart } from './chart';
 import { LastBillContainer } from './lastBillContainer';
 import './bills.css';
+import { LoadingPage } from '../../helpers/widget/loadingPage';
 
 const ContestBillForm = lazyScreen(() =>
   import('../../forms/accountProc/contestBill/contestBillForm').then((m) => m.ContestBillForm),
@@ -152,13 +153,7 @@ export function BillsScreen(_props: BillsScreenProps) {
   };
 
   if (state.errorCount === 0 && (state.loading || bills === null)) {
-    return (
-      <IonContent className="bills-screen">
-        <div className="bills-screen__spinner">
-          <IonSpinner name="circular" aria-label="Chargement" />
-        </div>
-      </IonContent>
-    );
+    return <LoadingPage className="bills-screen" />;
   }
 
   return (

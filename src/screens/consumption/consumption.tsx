@@ -4,7 +4,7 @@
  * of the logged-in shell and tab "Conso" of the line screen.
  */
 import { Capacitor } from '@capacitor/core';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { PullToRefresh } from '../../helpers/widget/pullToRefresh';
 import { useMemo, useRef } from 'react';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
@@ -33,6 +33,7 @@ import {
 } from './consumptionRules';
 import { useConsumptionState } from './useConsumptionState';
 import './consumption.css';
+import { LoadingPage } from '../../helpers/widget/loadingPage';
 
 export interface ConsumptionScreenProps {
   /** The consumption the host has loaded; none makes the page load it. */
@@ -65,13 +66,7 @@ function ConsumptionPage({ consumption: given, phoneNumber }: ConsumptionScreenP
     hasDataTiers: state.dataViews !== null,
   });
   if (!ready) {
-    return (
-      <IonContent className="consumption">
-        <div className="consumption__spinner">
-          <IonSpinner name="circular" aria-label="Chargement" />
-        </div>
-      </IonContent>
-    );
+    return <LoadingPage className="consumption" />;
   }
 
   const body = () => {

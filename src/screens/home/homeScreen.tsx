@@ -2,7 +2,7 @@
  * The home summary, page 0 of the logged-in shell: the consumption of the selected line, the last
  * bill and the balance of the payments, each card leading to its full page.
  */
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { PullToRefresh } from '../../helpers/widget/pullToRefresh';
 import { useEffect, useMemo, useRef } from 'react';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
@@ -20,6 +20,7 @@ import { billAmountText, billCardTitle, consoSubtitle, isHomeEmpty, paymentStatu
 import { PaymentStatus } from './paymentStatus';
 import { useHomeState } from './useHomeState';
 import './homeScreen.css';
+import { LoadingPage } from '../../helpers/widget/loadingPage';
 
 function safely(format: () => string): string {
   try {
@@ -61,13 +62,7 @@ export function HomeScreen({ onFirstDisplay }: HomeScreenProps = {}) {
   }, [waiting]);
 
   if (waiting) {
-    return (
-      <IonContent className="home-screen">
-        <div className="home-screen__spinner">
-          <IonSpinner name="circular" aria-label="Chargement" />
-        </div>
-      </IonContent>
-    );
+    return <LoadingPage className="home-screen" />;
   }
 
   const empty = isHomeEmpty({ bills, payments: formatedPayments, consumption, errorCount });

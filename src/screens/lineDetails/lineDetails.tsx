@@ -3,7 +3,7 @@
  * the main-line switch of an account with several lines, the dated notes of its status and its
  * SIM data. Tab "Ligne" of the line screen and page 6 of the logged-in shell.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { PullToRefresh } from '../../helpers/widget/pullToRefresh';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useFirebaseScreen } from '../../helpers/firebase/useFirebaseScreen';
@@ -23,6 +23,7 @@ import {
 } from './lineDetailsRules';
 import { useLineDetailsState } from './useLineDetailsState';
 import './lineDetails.css';
+import { LoadingPage } from '../../helpers/widget/loadingPage';
 
 export interface LineDetailsScreenProps {
   phoneNumber: string;
@@ -35,13 +36,7 @@ export function LineDetailsScreen({ phoneNumber }: LineDetailsScreenProps) {
   const { line, errorCount } = state;
 
   if (state.loading && errorCount === 0) {
-    return (
-      <IonContent className="line-details">
-        <div className="line-details__spinner">
-          <IonSpinner name="circular" aria-label="Chargement" />
-        </div>
-      </IonContent>
-    );
+    return <LoadingPage className="line-details" />;
   }
 
   const texts = line ? lineStatusTexts(line.status, line.statusDetails) : null;

@@ -4,7 +4,7 @@
  * only to hand them to the screens it opens, taking them from the shell or loading what the
  * shell could not give.
  */
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../helpers/ionic/ionRefresher';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
@@ -29,6 +29,7 @@ import {
   type PersonnalInfoEntry,
 } from './personnalInfosRules';
 import './personnalInfos.css';
+import { LoadingPage } from '../../helpers/widget/loadingPage';
 
 export interface PersonnalInfosScreenProps {
   /** Null when its load failed. */
@@ -106,13 +107,7 @@ export function PersonnalInfosScreen({ customer, shippingAddress }: PersonnalInf
   const showMenu =
     (!state.loading && state.customer !== null && state.shippingAddress !== null) || state.errorCount > 0;
   if (!showMenu) {
-    return (
-      <IonContent className="personnal-infos-screen">
-        <div className="personnal-infos-screen__centred">
-          <IonSpinner name="circular" aria-label="Chargement" />
-        </div>
-      </IonContent>
-    );
+    return <LoadingPage className="personnal-infos-screen" spinnerClass="personnal-infos-screen__centred" />;
   }
 
   const entries = personnalInfoEntries(state.customer, state.shippingAddress);
